@@ -1,0 +1,1 @@
+console.log('The sandbox server is not built yet.');

@@ -1,0 +1,75 @@
+// Runs every check and test suite, then prints one line "N passed, N failed".
+// A failing check (typecheck, lint, bundle size) counts as one failure.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+
+const results = { passed: 0, failed: 0 };
+mkdirSync('test-results', { recursive: true });
+
+function run(label, command, args, env = {}) {
+  console.log(`\n=== ${label}`);
+  const r = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  return r.status === 0;
+}
+
+function check(label, command, args, env) {
+  if (!run(label, command, args, env)) {
+    results.failed += 1;
+    console.log(`--- ${label}: FAILED`);
+  }
+}
+
+function readJson(path) {
+  try {
+    return JSON.parse(readFileSync(path, 'utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
+function suite(label, command, args, reportPath, count, env) {
+  const ok = run(label, command, args, env);
+  const report = readJson(reportPath);
+  if (!report) {
+    results.failed += 1;
+    console.log(`--- ${label}: no report`);
+    return;
+  }
+  const { passed, failed } = count(report);
+  results.passed += passed;
+  results.failed += failed;
+  if (!ok && failed === 0) results.failed += 1;
+}
+
+const npx = 'npx';
+
+check('typecheck', npx, ['tsc', '-p', 'tsconfig.json', '--noEmit']);
+check('lint', npx, ['eslint', '.', '--max-warnings=0']);
+
+suite(
+  'unit tests',
+  npx,
+  ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=test-results/vitest.json'],
+  'test-results/vitest.json',
+  (r) => ({ passed: r.numPassedTests ?? 0, failed: (r.numFailedTests ?? 0) + (r.numFailedTestSuites ?? 0) }),
+);
+
+check('build', npx, ['vite', 'build', '--mode', 'sandbox']);
+if (existsSync('scripts/check_bundle.mjs')) check('bundle size', 'node', ['scripts/check_bundle.mjs']);
+
+if (existsSync('playwright.config.ts')) {
+  suite(
+    'browser tests',
+    npx,
+    ['playwright', 'test'],
+    'test-results/playwright.json',
+    (r) => ({
+      passed: r.stats?.expected ?? 0,
+      failed: (r.stats?.unexpected ?? 0) + (r.stats?.flaky ?? 0) * 0,
+    }),
+    { PLAYWRIGHT_JSON_OUTPUT_NAME: 'test-results/playwright.json' },
+  );
+}
+
+console.log(`\n${results.passed} passed, ${results.failed} failed`);
+process.exit(results.failed === 0 ? 0 : 1);
