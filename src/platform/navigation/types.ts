@@ -1,0 +1,48 @@
+import type { ReactElement } from 'react';
+
+/** What the caller holds for every entry it opened: its result, and a way to close that entry. */
+export interface EntryHandle<T = unknown> {
+  /** Settles when the entry leaves the stack, with the value it was closed with (undefined otherwise). */
+  readonly result: Promise<T | undefined>;
+  close(result?: T): void;
+}
+
+export interface OpenOptions {
+  arguments?: unknown;
+}
+
+export interface DialogOptions {
+  /** A tap outside closes the dialog unless this is false. */
+  dismissible?: boolean;
+}
+
+export interface SheetOptions {
+  /** A tap outside or a drag down closes the sheet unless this is false. */
+  dismissible?: boolean;
+  fullHeight?: boolean;
+  transparent?: boolean;
+}
+
+export interface SnackOptions {
+  isError?: boolean;
+  /** Milliseconds; 3000 when not given. */
+  duration?: number;
+}
+
+/** A route table entry: builds the page of a path from its query and the navigation argument. */
+export type RouteBuilder = (query: URLSearchParams, args: unknown) => ReactElement;
+
+export interface Navigation {
+  open<T = unknown>(route: string, options?: OpenOptions): EntryHandle<T>;
+  openPage<T = unknown>(page: ReactElement): EntryHandle<T>;
+  replace<T = unknown>(route: string, options?: OpenOptions): EntryHandle<T>;
+  clear<T = unknown>(route: string, options?: OpenOptions): EntryHandle<T>;
+  back(result?: unknown): void;
+  dialog<T = unknown>(element: ReactElement, options?: DialogOptions): EntryHandle<T>;
+  sheet<T = unknown>(element: ReactElement, options?: SheetOptions): EntryHandle<T>;
+  snack(message: string, options?: SnackOptions): void;
+  hideSnack(): void;
+  readonly currentRoute: string;
+  readonly isDialogOpen: boolean;
+  readonly isSheetOpen: boolean;
+}
