@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { find, type Type } from './registry';
 
 type Listener = () => void;
 
@@ -27,4 +28,11 @@ export class Controller {
 /** Re-renders the calling view each time `controller` notifies. */
 export function useNotifications(controller: Controller): void {
   useSyncExternalStore(controller.subscribe, controller.getVersion, controller.getVersion);
+}
+
+/** Looks `type` up in the registry and re-renders the calling view each time it notifies. */
+export function useController<T extends Controller>(type: Type<T>): T {
+  const controller = find(type);
+  useNotifications(controller);
+  return controller;
 }
