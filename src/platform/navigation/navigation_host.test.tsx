@@ -1,0 +1,319 @@
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { NavigationHost } from './navigation_host';
+import { navigator } from './navigator';
+import type { EntryHandle, RouteBuilder } from './types';
+import { useBackInterceptor } from './use_back_interceptor';
+import { useEntryHandle } from './use_entry_handle';
+
+function Counter({ name }: { name: string }) {
+  const [count, setCount] = useState(0);
+  return <button onClick={() => setCount(count + 1)}>{`${name} ${count}`}</button>;
+}
+
+function SelfClosing({ label, result }: { label: string; result: string }) {
+  const handle = useEntryHandle<string>();
+  return <button onClick={() => handle.close(result)}>{label}</button>;
+}
+
+function GuardedPage() {
+  const [guarded, setGuarded] = useState(true);
+  useBackInterceptor(() => {
+    if (!guarded) return false;
+    setGuarded(false);
+    return true;
+  });
+  return <p>{guarded ? 'guarded' : 'unguarded'}</p>;
+}
+
+const routes: Record<string, RouteBuilder> = {
+  '/home': () => <Counter name="home" />,
+  '/details': (query, args) => <p>{`details ${query.get('id')} ${String(args)}`}</p>,
+  '/guarded': () => <GuardedPage />,
+  '/broken': () => {
+    throw new Error('no page');
+  },
+};
+
+function renderHost() {
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  render(
+    <NavigationHost
+      routes={routes}
+      initialRoute="/home"
+      unknownRoute={(route) => <p>{`not found ${route}`}</p>}
+    />,
+  );
+}
+
+function inAct<T>(step: () => T): T {
+  let value: T | undefined;
+  act(() => {
+    value = step();
+  });
+  return value as T;
+}
+
+/** The browser's back button. */
+function systemBack() {
+  act(() => {
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  });
+}
+
+async function settledValue<T>(handle: EntryHandle<T>): Promise<T | undefined | 'pending'> {
+  return Promise.race([handle.result, new Promise<'pending'>((r) => setTimeout(r, 0, 'pending'))]);
+}
+
+const dialog = (text: string) => <p>{text}</p>;
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe('NavigationHost and navigator', () => {
+  it('settles each handle with the value its entry was closed with', async () => {
+    renderHost();
+    const user = userEvent.setup();
+    const page = inAct(() => navigator.open<string>('/details?id=1'));
+    const sheet = inAct(() =>
+      navigator.sheet<string>(<SelfClosing label="pick" result="picked" />),
+    );
+    await user.click(screen.getByRole('button', { name: 'pick' }));
+    act(() => navigator.back('from back'));
+
+    expect(await sheet.result).toBe('picked');
+    expect(await page.result).toBe('from back');
+    expect(screen.getByRole('button', { name: 'home 0' })).toBeVisible();
+  });
+
+  it('closes the dialog of a handle and leaves a dialog opened after it on top', async () => {
+    renderHost();
+    const first = inAct(() => navigator.dialog<string>(dialog('first dialog')));
+    const second = inAct(() => navigator.dialog(dialog('second dialog')));
+    act(() => first.close('done'));
+
+    expect(await first.result).toBe('done');
+    expect(screen.queryByText('first dialog')).toBeNull();
+    expect(screen.getByText('second dialog')).toBeInTheDocument();
+    expect(navigator.isDialogOpen).toBe(true);
+    expect(await settledValue(second)).toBe('pending');
+  });
+
+  it('lets the system back dismiss a snack bar only, while code closes are never absorbed', async () => {
+    renderHost();
+    const first = inAct(() => navigator.dialog(dialog('first dialog')));
+    const second = inAct(() => navigator.dialog(dialog('second dialog')));
+    act(() => navigator.snack('Saved'));
+    systemBack();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByText('second dialog')).toBeInTheDocument();
+
+    act(() => navigator.snack('Failed', { isError: true }));
+    act(() => second.close());
+    act(() => navigator.back());
+    expect(screen.getByRole('alert')).toHaveTextContent('Failed');
+    expect(navigator.isDialogOpen).toBe(false);
+    expect([await first.result, await second.result]).toEqual([undefined, undefined]);
+  });
+
+  it('hides the snack bar after its duration, 3 s unless told', () => {
+    vi.useFakeTimers();
+    try {
+      renderHost();
+      act(() => navigator.snack('Saved'));
+      act(() => {
+        vi.advanceTimersByTime(2999);
+      });
+      expect(screen.getByRole('alert')).toHaveTextContent('Saved');
+      act(() => {
+        vi.advanceTimersByTime(1);
+      });
+      expect(screen.queryByRole('alert')).toBeNull();
+      act(() => navigator.snack('Long', { duration: 10_000 }));
+      act(() => {
+        vi.advanceTimersByTime(5000);
+      });
+      expect(screen.getByRole('alert')).toHaveTextContent('Long');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('dismisses the snack bar by a sideways swipe, not by a short drag', () => {
+    renderHost();
+    act(() => navigator.snack('Saved'));
+    const swipe = (distance: number) => {
+      const bar = screen.getByRole('alert');
+      fireEvent.pointerDown(bar, { clientX: 100, pointerId: 1 });
+      fireEvent.pointerMove(bar, { clientX: 100 + distance, pointerId: 1 });
+      fireEvent.pointerUp(bar, { clientX: 100 + distance, pointerId: 1 });
+    };
+    swipe(30);
+    expect(screen.getByRole('alert')).toBeInTheDocument();
+    swipe(-120);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('settles every removed entry at a clear and keeps only the new page', async () => {
+    renderHost();
+    const handles = inAct(() => [
+      navigator.open('/details?id=1'),
+      navigator.dialog(dialog('a dialog')),
+      navigator.open('/details?id=2'),
+      navigator.sheet(dialog('a sheet')),
+    ]);
+    act(() => {
+      navigator.clear('/details?id=3');
+    });
+
+    expect(await Promise.all(handles.map((handle) => handle.result))).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect(navigator.entries).toHaveLength(1);
+    expect(navigator.currentRoute).toBe('/details?id=3');
+    expect(screen.queryByRole('button', { name: /home/ })).toBeNull();
+  });
+
+  it('names the top page as the current route and opens nothing for the route already on top', async () => {
+    renderHost();
+    expect(navigator.currentRoute).toBe('/home');
+    const first = inAct(() => navigator.open('/details?id=1', { arguments: 'row' }));
+    const again = inAct(() => navigator.open('/details?id=1'));
+    expect(await again.result).toBeUndefined();
+    act(() => again.close());
+    expect(screen.getAllByText('details 1 row')).toHaveLength(1);
+    expect(await settledValue(first)).toBe('pending');
+
+    act(() => {
+      navigator.sheet(dialog('a sheet'));
+    });
+    expect([navigator.currentRoute, navigator.isSheetOpen, navigator.isDialogOpen]).toEqual([
+      '/details?id=1',
+      true,
+      false,
+    ]);
+    act(() => {
+      navigator.openPage(<p>unnamed</p>);
+    });
+    expect(navigator.currentRoute).toBe('');
+  });
+
+  it('puts a replacing page in the place of the top entry, a sheet too', async () => {
+    renderHost();
+    act(() => {
+      navigator.open('/details?id=1');
+    });
+    const sheet = inAct(() => navigator.sheet(dialog('a sheet')));
+    act(() => {
+      navigator.replace('/details?id=2');
+    });
+    expect(await sheet.result).toBeUndefined();
+    expect(navigator.entries.map((entry) => entry.route)).toEqual([
+      '/home',
+      '/details?id=1',
+      '/details?id=2',
+    ]);
+  });
+
+  it('keeps the last page on a back, and tells the system back there is nothing to close', () => {
+    renderHost();
+    const [home] = navigator.entries;
+    act(() => navigator.back());
+    act(() => home.handle.close());
+    expect(navigator.handleSystemBack()).toBe(false);
+    expect(screen.getByRole('button', { name: 'home 0' })).toBeVisible();
+  });
+
+  it('keeps the pages beneath the top mounted and hidden, with their state', async () => {
+    renderHost();
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: 'home 0' }));
+    act(() => {
+      navigator.open('/details?id=1');
+    });
+    expect(screen.getByText('home 1', { selector: 'button' })).not.toBeVisible();
+    act(() => {
+      navigator.dialog(dialog('a dialog'));
+    });
+    expect(screen.getByText('details 1 undefined')).toBeInTheDocument();
+
+    systemBack();
+    systemBack();
+    expect(screen.getByRole('button', { name: 'home 1' })).toBeVisible();
+  });
+
+  it('lets the top page intercept the system back before it closes', () => {
+    renderHost();
+    act(() => {
+      navigator.open('/guarded');
+    });
+    act(() => navigator.snack('Saved'));
+    systemBack();
+    expect(screen.getByText('guarded')).toBeInTheDocument();
+    systemBack();
+    expect(screen.getByText('unguarded')).toBeInTheDocument();
+    systemBack();
+    expect(navigator.currentRoute).toBe('/home');
+  });
+
+  it('draws a page opened after a dialog above it, and the dialog again once it closes', () => {
+    renderHost();
+    act(() => {
+      navigator.dialog(dialog('a dialog'));
+    });
+    act(() => {
+      navigator.open('/details?id=1');
+    });
+    expect(screen.getByText('details 1 undefined')).toBeVisible();
+    systemBack();
+    expect(screen.getByText('a dialog')).toBeVisible();
+    expect(navigator.isDialogOpen).toBe(true);
+  });
+
+  it.each([
+    ['/nowhere', 'not found /nowhere'],
+    ['/broken?id=1', 'not found /broken?id=1'],
+  ])('shows the fallback page for %s', (route, text) => {
+    renderHost();
+    act(() => {
+      navigator.open(route);
+    });
+    expect(screen.getByText(text)).toBeVisible();
+  });
+
+  it.each([
+    ['dialog', true],
+    ['dialog', false],
+    ['sheet', true],
+    ['sheet', false],
+  ] as const)('closes a %s on a tap outside when dismissible is %s', async (kind, dismissible) => {
+    renderHost();
+    const user = userEvent.setup();
+    const handle = inAct(() => navigator[kind](dialog('layer'), { dismissible }));
+    const outside = kind === 'dialog' ? '.MuiDialog-container' : '.MuiBackdrop-root';
+    await user.click(document.querySelector(outside)!);
+    expect(screen.queryByText('layer') === null).toBe(dismissible);
+    expect(await settledValue(handle)).toBe(dismissible ? undefined : 'pending');
+  });
+});
+
+describe('browser back', () => {
+  it('comes back through the history entry the host keeps, which stays in place', async () => {
+    renderHost();
+    act(() => {
+      navigator.open('/details?id=1');
+    });
+    const length = window.history.length;
+    act(() => window.history.back());
+    await waitFor(() => expect(navigator.currentRoute).toBe('/home'));
+    expect(window.history.length).toBe(length);
+    expect(window.history.state).toEqual({ appBackTrap: true });
+  });
+});

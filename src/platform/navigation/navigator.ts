@@ -1,0 +1,190 @@
+import type { ReactElement } from 'react';
+import { Controller } from '../controller';
+import { StackEntry, type EntryKind, type EntryView, type LayerOptions } from './stack_entry';
+import type {
+  DialogOptions,
+  EntryHandle,
+  Navigation,
+  OpenOptions,
+  SheetOptions,
+  SnackOptions,
+} from './types';
+
+export interface SnackBar {
+  id: number;
+  message: string;
+  isError: boolean;
+}
+
+const DEFAULT_SNACK_MS = 3000;
+const PAGE_OPTIONS: LayerOptions = { dismissible: false, fullHeight: true, transparent: false };
+
+function settledHandle<T>(): EntryHandle<T> {
+  return { result: Promise.resolve(undefined), close: () => {} };
+}
+
+/**
+ * The one stack of pages, dialogs and sheets, and the one snack bar. `NavigationHost` draws it.
+ * The last page never leaves by a close or a back: the stack always shows a page.
+ */
+export class Navigator extends Controller implements Navigation {
+  private _stack: readonly StackEntry[] = [];
+  private _snackBar: SnackBar | null = null;
+  private _snackTimer: ReturnType<typeof setTimeout> | undefined;
+  private _nextKey = 1;
+
+  get entries(): readonly StackEntry[] {
+    return this._stack;
+  }
+
+  get snackBar(): SnackBar | null {
+    return this._snackBar;
+  }
+
+  /** The full route string of the top page; "" for a page opened by `openPage`. */
+  get currentRoute(): string {
+    return this._stack.findLast((entry) => entry.kind === 'page')?.route ?? '';
+  }
+
+  get isDialogOpen(): boolean {
+    return this.top?.kind === 'dialog';
+  }
+
+  get isSheetOpen(): boolean {
+    return this.top?.kind === 'sheet';
+  }
+
+  /**
+   * Opens the page of `route` on top. When that route string is already the current route,
+   * nothing opens and the handle answers undefined at once (its close does nothing).
+   */
+  open<T = unknown>(route: string, options: OpenOptions = {}): EntryHandle<T> {
+    if (route === this.currentRoute) return settledHandle<T>();
+    return this.push<T>(this.entry('page', { route, args: options.arguments }, PAGE_OPTIONS));
+  }
+
+  openPage<T = unknown>(page: ReactElement): EntryHandle<T> {
+    return this.push<T>(this.entry('page', { element: page }, PAGE_OPTIONS));
+  }
+
+  /** The page of `route` takes the top entry's place, whatever that entry is. */
+  replace<T = unknown>(route: string, options: OpenOptions = {}): EntryHandle<T> {
+    const entry = this.entry('page', { route, args: options.arguments }, PAGE_OPTIONS);
+    const replaced = this.top;
+    this._stack = [...this._stack.slice(0, -1), entry];
+    replaced?.settle(undefined);
+    this.update();
+    return entry.handle as EntryHandle<T>;
+  }
+
+  /** The page of `route` becomes the only entry; every removed entry's result settles. */
+  clear<T = unknown>(route: string, options: OpenOptions = {}): EntryHandle<T> {
+    const entry = this.entry('page', { route, args: options.arguments }, PAGE_OPTIONS);
+    this.replaceStack([entry]);
+    return entry.handle as EntryHandle<T>;
+  }
+
+  /** Closes the top entry with `result`; does nothing on the last page. */
+  back(result?: unknown): void {
+    if (this.top) this.close(this.top, result);
+  }
+
+  dialog<T = unknown>(element: ReactElement, options: DialogOptions = {}): EntryHandle<T> {
+    const layer = {
+      dismissible: options.dismissible ?? true,
+      fullHeight: false,
+      transparent: false,
+    };
+    return this.push<T>(this.entry('dialog', { element }, layer));
+  }
+
+  sheet<T = unknown>(element: ReactElement, options: SheetOptions = {}): EntryHandle<T> {
+    const layer = {
+      dismissible: options.dismissible ?? true,
+      fullHeight: options.fullHeight ?? false,
+      transparent: options.transparent ?? false,
+    };
+    return this.push<T>(this.entry('sheet', { element }, layer));
+  }
+
+  /** Shows `message` in the snack bar, in place of any message showing. */
+  snack(message: string, options: SnackOptions = {}): void {
+    clearTimeout(this._snackTimer);
+    this._snackBar = { id: this._nextKey++, message, isError: options.isError ?? false };
+    this._snackTimer = setTimeout(() => this.hideSnack(), options.duration ?? DEFAULT_SNACK_MS);
+    this.update();
+  }
+
+  hideSnack(): void {
+    if (!this._snackBar) return;
+    clearTimeout(this._snackTimer);
+    this._snackBar = null;
+    this.update();
+  }
+
+  /**
+   * The system back (Android back key, browser back): dismisses a showing snack bar and nothing
+   * else; otherwise lets the top entry intercept, then closes it. False when nothing was left to
+   * close, that is on the last page.
+   */
+  handleSystemBack(): boolean {
+    if (this._snackBar) {
+      this.hideSnack();
+      return true;
+    }
+    const top = this.top;
+    if (!top) return false;
+    return top.interceptsBack() || this.close(top, undefined);
+  }
+
+  /** Empties the stack and opens `route` as its first page. */
+  start(route: string): void {
+    this.replaceStack([this.entry('page', { route, args: undefined }, PAGE_OPTIONS)]);
+  }
+
+  /** Empties the stack (every result settles) and hides the snack bar. */
+  reset(): void {
+    this.hideSnack();
+    this.replaceStack([]);
+  }
+
+  private get top(): StackEntry | undefined {
+    return this._stack.at(-1);
+  }
+
+  private entry(kind: EntryKind, view: EntryView, options: LayerOptions): StackEntry {
+    return new StackEntry(this._nextKey++, kind, view, options, (entry, result) =>
+      this.close(entry, result),
+    );
+  }
+
+  private push<T>(entry: StackEntry): EntryHandle<T> {
+    this._stack = [...this._stack, entry];
+    this.update();
+    return entry.handle as EntryHandle<T>;
+  }
+
+  private close(entry: StackEntry, result: unknown): boolean {
+    if (!this._stack.includes(entry) || this.isLastPage(entry)) return false;
+    this._stack = this._stack.filter((other) => other !== entry);
+    entry.settle(result);
+    this.update();
+    return true;
+  }
+
+  private isLastPage(entry: StackEntry): boolean {
+    return (
+      entry.kind === 'page' && this._stack.filter((other) => other.kind === 'page').length === 1
+    );
+  }
+
+  private replaceStack(stack: StackEntry[]): void {
+    const removed = [...this._stack].reverse();
+    this._stack = stack;
+    for (const entry of removed) entry.settle(undefined);
+    this.update();
+  }
+}
+
+/** The app's one navigation stack. */
+export const navigator = new Navigator();

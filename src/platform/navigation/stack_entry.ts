@@ -1,0 +1,55 @@
+import type { ReactElement } from 'react';
+import type { EntryHandle } from './types';
+
+export type EntryKind = 'page' | 'dialog' | 'sheet';
+
+/** A page named by its route string, or an element drawn as it is. */
+export type EntryView = { route: string; args: unknown } | { element: ReactElement };
+
+export interface LayerOptions {
+  dismissible: boolean;
+  fullHeight: boolean;
+  transparent: boolean;
+}
+
+type BackInterceptor = () => boolean;
+
+/** One page, dialog or sheet of the navigation stack, with the handle given to its opener. */
+export class StackEntry {
+  readonly handle: EntryHandle;
+  private _settle: (result: unknown) => void = () => {};
+  private readonly _interceptors: BackInterceptor[] = [];
+
+  constructor(
+    readonly key: number,
+    readonly kind: EntryKind,
+    readonly view: EntryView,
+    readonly options: LayerOptions,
+    close: (entry: StackEntry, result: unknown) => void,
+  ) {
+    const result = new Promise<unknown>((resolve) => (this._settle = resolve));
+    this.handle = { result, close: (value?: unknown) => close(this, value) };
+  }
+
+  get route(): string | null {
+    return 'route' in this.view ? this.view.route : null;
+  }
+
+  /** Settles the handle's result; later calls change nothing. */
+  settle(result: unknown): void {
+    this._settle(result);
+  }
+
+  addBackInterceptor(interceptor: BackInterceptor): () => void {
+    this._interceptors.push(interceptor);
+    return () => {
+      const index = this._interceptors.indexOf(interceptor);
+      if (index >= 0) this._interceptors.splice(index, 1);
+    };
+  }
+
+  /** Asks the interceptors, the last added first, until one handles the back. */
+  interceptsBack(): boolean {
+    return [...this._interceptors].reverse().some((intercept) => intercept());
+  }
+}
