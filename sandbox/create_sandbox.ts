@@ -1,0 +1,77 @@
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { registerFaultHook } from './faults/fault_hook';
+import { FaultInjector } from './faults/fault_injector';
+import { RequestLog } from './log/request_log';
+import { recordRefusal, registerRequestLogging } from './log/request_logging';
+import { PushHub } from './push/push_hub';
+import { adminRoutes } from './routes/admin';
+import { appFileRoutes } from './routes/app_files';
+import { configRoutes } from './routes/config';
+import { cuisineRoutes } from './routes/cuisine';
+import { pushRoutes } from './routes/push';
+import type { SandboxContext } from './sandbox_context';
+import { loadSeed } from './state/seed';
+import { SandboxState } from './state/sandbox_state';
+import { ApiError, errorBody } from './toolkit/api_error';
+import { registerBearerAuth } from './toolkit/bearer_auth';
+import { registerRequestBody } from './toolkit/request_body';
+
+export interface SandboxOptions {
+  /** The built app to serve with its index.html for app paths; none serves the API alone. */
+  distDir?: string | null;
+  /** Where the fixture files are; the sandbox's own by default. */
+  fixturesDir?: string;
+  /** Receives one line per API or push request; silent by default. */
+  printLine?: (line: string) => void;
+}
+
+const megabyte = 1024 * 1024;
+
+/** The local stand-in for the platform's server, not yet listening. */
+export async function createSandbox(options: SandboxOptions = {}): Promise<FastifyInstance> {
+  const printLine = options.printLine ?? (() => {});
+  // A request whose body stops short is answered 408 after a minute rather than held open.
+  const app = Fastify({
+    logger: false,
+    forceCloseConnections: true,
+    bodyLimit: 25 * megabyte,
+    requestTimeout: 60_000,
+  });
+  const ctx: SandboxContext = {
+    state: new SandboxState(loadSeed(options.fixturesDir)),
+    pushHub: new PushHub(),
+    requestLog: new RequestLog(),
+    faults: new FaultInjector(),
+  };
+
+  await registerRequestBody(app);
+  registerRequestLogging(app, ctx.requestLog, printLine);
+  registerFaultHook(app, ctx.faults, printLine);
+  registerBearerAuth(app, ctx.state);
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const known = error instanceof ApiError || (error.statusCode ?? 500) < 500;
+    const status = known ? (error.statusCode ?? 400) : 500;
+    const code =
+      error instanceof ApiError
+        ? error.code
+        : known
+          ? (error.code ?? 'bad_request')
+          : 'server_error';
+    if (request.logEntry) recordRefusal(request, request.logEntry, error.message);
+    if (!known)
+      printLine(`${request.method} ${request.url} failed: ${error.stack ?? error.message}`);
+    return reply.code(status).send(errorBody(code, error.message));
+  });
+
+  configRoutes(app, ctx);
+  cuisineRoutes(app, ctx);
+  pushRoutes(app, ctx, printLine);
+  adminRoutes(app, ctx);
+  await appFileRoutes(app, ctx, options.distDir ?? null);
+
+  app.addHook('preClose', (done) => {
+    ctx.pushHub.clear();
+    done();
+  });
+  return app;
+}
