@@ -4,6 +4,7 @@ import Drawer from '@mui/material/Drawer';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { keyframes } from '@mui/material/styles';
 import { useEffect, useState, type ReactElement } from 'react';
+import { ContentBoundary } from './content_boundary';
 import { EntryContext } from './entry_context';
 import type { StackEntry } from './stack_entry';
 
@@ -24,6 +25,8 @@ export interface EntryLayerProps {
   /** Called once an animated page has finished coming in. */
   onEntered: (entry: StackEntry) => void;
   buildPage: (entry: StackEntry) => ReactElement;
+  /** Drawn in place of a page that fails to draw. */
+  fallbackPage: (entry: StackEntry) => ReactElement;
 }
 
 /** Draws one stack entry: a full-screen page, a dialog or a bottom sheet. */
@@ -46,6 +49,7 @@ function PageLayer({
   animateIn,
   onEntered,
   buildPage,
+  fallbackPage,
 }: EntryLayerProps) {
   const [page] = useState(() => buildPage(entry));
   const animated = animateIn && transitionMs > 0;
@@ -67,13 +71,14 @@ function PageLayer({
         animation: animated ? `${pageEnter} ${transitionMs}ms ease-out` : 'none',
       }}
     >
-      {page}
+      <ContentBoundary fallback={fallbackPage(entry)}>{page}</ContentBoundary>
     </Box>
   );
 }
 
-function elementOf(entry: StackEntry): ReactElement | null {
-  return 'element' in entry.view ? entry.view.element : null;
+function contentOf(entry: StackEntry): ReactElement | null {
+  if (!('element' in entry.view)) return null;
+  return <ContentBoundary fallback={null}>{entry.view.element}</ContentBoundary>;
 }
 
 function DialogLayer({ entry, zIndex, isTop, transitionMs }: EntryLayerProps) {
@@ -88,7 +93,7 @@ function DialogLayer({ entry, zIndex, isTop, transitionMs }: EntryLayerProps) {
       }}
       sx={{ zIndex }}
     >
-      {elementOf(entry)}
+      {contentOf(entry)}
     </Dialog>
   );
 }
@@ -109,7 +114,7 @@ function SheetLayer({ entry, zIndex, isTop, transitionMs }: EntryLayerProps) {
     transitionDuration: transitionMs === 0 ? 0 : undefined,
     sx: { zIndex },
   };
-  if (!dismissible) return <Drawer {...common}>{elementOf(entry)}</Drawer>;
+  if (!dismissible) return <Drawer {...common}>{contentOf(entry)}</Drawer>;
   return (
     <SwipeableDrawer
       {...common}
@@ -120,7 +125,7 @@ function SheetLayer({ entry, zIndex, isTop, transitionMs }: EntryLayerProps) {
         if (isTop) entry.handle.close();
       }}
     >
-      {elementOf(entry)}
+      {contentOf(entry)}
     </SwipeableDrawer>
   );
 }

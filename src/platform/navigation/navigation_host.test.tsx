@@ -28,6 +28,10 @@ function GuardedPage() {
   return <p>{guarded ? 'guarded' : 'unguarded'}</p>;
 }
 
+function Crashing(): never {
+  throw new Error('cannot draw');
+}
+
 const routes: Record<string, RouteBuilder> = {
   '/home': () => <Counter name="home" />,
   '/details': (query, args) => <p>{`details ${query.get('id')} ${String(args)}`}</p>,
@@ -35,10 +39,12 @@ const routes: Record<string, RouteBuilder> = {
   '/broken': () => {
     throw new Error('no page');
   },
+  '/crashing': () => <Crashing />,
 };
 
 function renderHost() {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
+  vi.spyOn(console, 'error').mockImplementation(() => {});
   render(
     <NavigationHost
       routes={routes}
@@ -280,6 +286,7 @@ describe('NavigationHost and navigator', () => {
   it.each([
     ['/nowhere', 'not found /nowhere'],
     ['/broken?id=1', 'not found /broken?id=1'],
+    ['/crashing', 'not found /crashing'],
   ])('shows the fallback page for %s', (route, text) => {
     renderHost();
     act(() => {

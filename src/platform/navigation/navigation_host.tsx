@@ -67,6 +67,7 @@ export function NavigationHost({
     [routes, unknownRoute],
   );
 
+  const fallbackPage = (entry: StackEntry) => unknownRoute(entry.route ?? '');
   const entries = navigator.entries;
   const hasEntered = (entry: StackEntry) => transitionMs === 0 || enteredKeys.has(entry.key);
   const isHidden = (index: number) =>
@@ -88,6 +89,7 @@ export function NavigationHost({
           animateIn={index > 0}
           onEntered={onEntered}
           buildPage={buildPage}
+          fallbackPage={fallbackPage}
         />
       ))}
       <SnackBarHost snackBar={navigator.snackBar} onDismiss={() => navigator.hideSnack()} />

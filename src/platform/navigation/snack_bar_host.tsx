@@ -51,6 +51,7 @@ export function SnackBarHost({ snackBar, onDismiss }: SnackBarHostProps) {
         {...swipe.handlers}
         sx={{
           width: '100%',
+          typography: 'body2',
           p: '16px',
           borderRadius: '10px',
           color: '#fff',
