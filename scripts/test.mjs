@@ -1,7 +1,7 @@
 // Runs every check and test suite, then prints one line "N passed, N failed".
 // A failing check (typecheck, lint, bundle size) counts as one failure.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
 const results = { passed: 0, failed: 0 };
 mkdirSync('test-results', { recursive: true });
@@ -57,7 +57,10 @@ suite(
 check('build', npx, ['vite', 'build', '--mode', 'sandbox']);
 if (existsSync('scripts/check_bundle.mjs')) check('bundle size', 'node', ['scripts/check_bundle.mjs']);
 
-if (existsSync('playwright.config.ts')) {
+// The browser tests run against their own build (test hooks on), kept apart from dist/.
+const e2eBuild = ['vite', 'build', '--mode', 'e2e', '--outDir', 'test-results/e2e-dist', '--emptyOutDir'];
+rmSync('test-results/playwright.json', { force: true });
+if (run('browser tests build', npx, e2eBuild)) {
   suite(
     'browser tests',
     npx,
@@ -65,10 +68,13 @@ if (existsSync('playwright.config.ts')) {
     'test-results/playwright.json',
     (r) => ({
       passed: r.stats?.expected ?? 0,
-      failed: (r.stats?.unexpected ?? 0) + (r.stats?.flaky ?? 0) * 0,
+      failed: (r.stats?.unexpected ?? 0) + (r.stats?.flaky ?? 0),
     }),
-    { PLAYWRIGHT_JSON_OUTPUT_NAME: 'test-results/playwright.json' },
+    { E2E_PREBUILT: '1' },
   );
+} else {
+  results.failed += 1;
+  console.log('--- browser tests build: FAILED');
 }
 
 console.log(`\n${results.passed} passed, ${results.failed} failed`);

@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
@@ -26,7 +26,7 @@ export async function appFileRoutes(
   distDir: string | null,
 ): Promise<void> {
   const servesApp = distDir !== null && existsSync(distDir);
-  if (servesApp) await app.register(fastifyStatic, { root: distDir, wildcard: false });
+  if (servesApp) await app.register(fastifyStatic, { root: resolve(distDir), wildcard: false });
   await app.register(fastifyStatic, {
     root: storageDir,
     prefix: '/storage/',

@@ -1,0 +1,126 @@
+import type { Clock, Page } from '@playwright/test';
+import type { FaultSpec, LogEntry, PushMessage, SandboxAdmin } from '../sandbox/sandbox_admin';
+import type { AdminPush } from '../sandbox/sandbox_admin';
+
+export type PreferenceValue = string | number | boolean;
+
+type TestHooks = Record<string, (...args: unknown[]) => unknown>;
+
+/** Runs in the page before its scripts: writes the presets once per tab, not again on reload. */
+function presetStorage({ flag, items }: { flag: string; items: Record<string, string> }): void {
+  if (!location.protocol.startsWith('http') || sessionStorage.getItem(flag) !== null) return;
+  sessionStorage.setItem(flag, 'done');
+  for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
+}
+
+/**
+ * Drives the app in one page against the worker's sandbox. Presets (preferences, a launch push)
+ * are given before `start`; the clock is Playwright's (`clock.install()` before `start` to own
+ * the app's timers).
+ */
+export class AppDriver {
+  private readonly presets: Record<string, string> = {};
+  private started = false;
+
+  constructor(
+    readonly page: Page,
+    readonly admin: SandboxAdmin,
+    /** Errors the page threw (uncaught exceptions and unhandled rejections). */
+    readonly pageErrors: Error[],
+  ) {}
+
+  get clock(): Clock {
+    return this.page.clock;
+  }
+
+  /**
+   * Stored preferences as the app's key-value store keeps them on the web: "CapacitorStorage." +
+   * key, a flag as "true"/"false", a number as its decimal text.
+   */
+  setPreferences(values: Record<string, PreferenceValue>): void {
+    for (const [key, value] of Object.entries(values)) {
+      this.preset(`CapacitorStorage.${key}`, String(value));
+    }
+  }
+
+  /** The push message that "launched" the app, read once by the push layer at start-up. */
+  setLaunchPush(message: PushMessage): void {
+    this.preset('__launch_push', JSON.stringify(message));
+  }
+
+  /** Opens the app, at its first route or at `route` (e.g. "/order-details?id=100101"). */
+  async start(route?: string): Promise<void> {
+    await this.page.addInitScript(presetStorage, {
+      flag: '__harness_presets',
+      items: this.presets,
+    });
+    this.started = true;
+    await this.page.goto(route === undefined ? '/' : `/?start=${encodeURIComponent(route)}`);
+  }
+
+  preference(key: string): Promise<string | null> {
+    return this.page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);
+  }
+
+  /** Calls one of the app's test hooks (`window.__appTestHooks`) once it is there. */
+  async hook(name: string, ...args: unknown[]): Promise<unknown> {
+    await this.page.waitForFunction(
+      (hook) =>
+        Boolean((window as unknown as { __appTestHooks?: TestHooks }).__appTestHooks?.[hook]),
+      name,
+    );
+    return this.page.evaluate(
+      ([hook, hookArgs]) =>
+        (window as unknown as { __appTestHooks: TestHooks }).__appTestHooks[hook](...hookArgs),
+      [name, args] as const,
+    );
+  }
+
+  /** Acts as a tap on the app's local notification carrying `payload`. */
+  async tapNotification(payload: string): Promise<void> {
+    await this.hook('tapNotification', payload);
+  }
+
+  /** The requests the app made, or those to one path (query aside). */
+  async requests(path?: string): Promise<LogEntry[]> {
+    const entries = await this.admin.log();
+    return path === undefined ? entries : entries.filter((e) => e.path.split('?')[0] === path);
+  }
+
+  fault(spec: FaultSpec): Promise<void> {
+    return this.admin.fault(spec);
+  }
+
+  /** Sends a push; resolves to the number of devices it reached. */
+  push(message: AdminPush): Promise<number> {
+    return this.admin.push(message);
+  }
+
+  /** The device token the app's web push layer registered, once it has one. */
+  async deviceToken(): Promise<string> {
+    const handle = await this.page.waitForFunction(() =>
+      localStorage.getItem('__push_device_token'),
+    );
+    return (await handle.jsonValue()) as string;
+  }
+
+  /** Waits until the app's device listens on its stream (subscribed to `topic` if given). */
+  async waitForPushDevice(topic?: string, timeoutMs = 10_000): Promise<string> {
+    const deadline = Date.now() + timeoutMs;
+    for (;;) {
+      const device = (await this.admin.pushDevices()).find(
+        (d) => d.connected && (topic === undefined || d.topics.includes(topic)),
+      );
+      if (device) return device.token;
+      if (Date.now() > deadline)
+        throw new Error(`No push device listening${topic ? ` on ${topic}` : ''}.`);
+      await new Promise((wake) => setTimeout(wake, 100));
+    }
+  }
+
+  private preset(key: string, value: string): void {
+    if (this.started)
+      throw new Error('Presets are written before the app starts: set them before start().');
+    this.presets[key] = value;
+  }
+}
