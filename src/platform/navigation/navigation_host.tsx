@@ -27,7 +27,8 @@ function pageNotFound() {
 
 /**
  * Draws the navigation stack in its order (pages, dialogs and sheets, each above the one opened
- * before it), then the snack bar above all, and routes the system back to the navigator.
+ * before it, all in one stacking context), then the snack bar above everything, and routes the
+ * system back to the navigator.
  */
 export function NavigationHost({
   routes,
@@ -77,22 +78,24 @@ export function NavigationHost({
     );
 
   return (
-    <Box sx={{ isolation: 'isolate' }}>
-      {entries.map((entry, index) => (
-        <EntryLayer
-          key={entry.key}
-          entry={entry}
-          zIndex={index + 1}
-          isTop={index === entries.length - 1}
-          hidden={isHidden(index)}
-          transitionMs={transitionMs}
-          animateIn={index > 0}
-          onEntered={onEntered}
-          buildPage={buildPage}
-          fallbackPage={fallbackPage}
-        />
-      ))}
+    <>
+      <Box sx={{ isolation: 'isolate' }}>
+        {entries.map((entry, index) => (
+          <EntryLayer
+            key={entry.key}
+            entry={entry}
+            zIndex={index + 1}
+            isTop={index === entries.length - 1}
+            hidden={isHidden(index)}
+            transitionMs={transitionMs}
+            animateIn={index > 0}
+            onEntered={onEntered}
+            buildPage={buildPage}
+            fallbackPage={fallbackPage}
+          />
+        ))}
+      </Box>
       <SnackBarHost snackBar={navigator.snackBar} onDismiss={() => navigator.hideSnack()} />
-    </Box>
+    </>
   );
 }
