@@ -1,0 +1,23 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+
+/** The waiting card: a spinner on a small card in the middle of the screen. */
+export function CustomLoader() {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
+      <Box
+        sx={(theme) => ({
+          width: 100,
+          height: 100,
+          borderRadius: '5px',
+          bgcolor: theme.palette.cardColor,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        })}
+      >
+        <CircularProgress />
+      </Box>
+    </Box>
+  );
+}
