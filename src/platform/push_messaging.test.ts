@@ -1,11 +1,12 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startSandbox } from '../../sandbox/test_sandbox';
 import { SandboxPushMessaging, type PushMessage } from './push_messaging';
 
 type Call = { path: string; body: { token?: string; topic?: string } };
 
-/** The sandbox's push endpoints, as small as the web layer needs. */
+/** Push endpoints that refuse unknown tokens and can fail on demand, which the sandbox does not. */
 class PushEndpoints {
   readonly calls: Call[] = [];
   readonly knownTokens = new Set<string>();
@@ -97,18 +98,21 @@ afterEach(async () => {
 });
 
 describe('SandboxPushMessaging', () => {
-  it('registers one device token, keeps it across starts and sends it with each topic change', async () => {
-    const first = pushMessaging();
-    const token = await first.getToken();
-    expect(await first.getToken()).toBe(token);
-    expect(await pushMessaging().getToken()).toBe(token);
-    await first.subscribeToTopic('restaurant_panel_1');
-    await first.unsubscribeFromTopic('restaurant_panel_1');
-    expect(endpoints.calls).toEqual([
-      { path: '/push/register', body: {} },
-      { path: '/push/subscribe', body: { token, topic: 'restaurant_panel_1' } },
-      { path: '/push/unsubscribe', body: { token, topic: 'restaurant_panel_1' } },
-    ]);
+  it('registers one device token with the sandbox, keeps it and follows its topics', async () => {
+    const sandbox = await startSandbox();
+    try {
+      const push = new SandboxPushMessaging(sandbox.baseUrl);
+      const token = await push.getToken();
+      expect(await new SandboxPushMessaging(sandbox.baseUrl).getToken()).toBe(token);
+      await push.subscribeToTopic('restaurant_panel_1');
+      await push.subscribeToTopic('zone_2');
+      await push.unsubscribeFromTopic('restaurant_panel_1');
+      expect(await sandbox.admin.pushDevices()).toEqual([
+        { token, topics: ['zone_2'], connected: false },
+      ]);
+    } finally {
+      await sandbox.close();
+    }
   });
 
   it('replaces a stored token that the service no longer knows', async () => {
