@@ -1,0 +1,48 @@
+import {
+  int,
+  intFromText,
+  list,
+  record,
+  recordCodec,
+  recordReader,
+  text,
+  type RecordOf,
+} from '../record_codec';
+
+/** The link of a cuisine to a restaurant; the server sends its ids as numbers or as digit texts. */
+export const Pivot = recordCodec({
+  restaurantId: intFromText('restaurant_id'),
+  cuisineId: intFromText('cuisine_id'),
+});
+export type Pivot = RecordOf<typeof Pivot>;
+
+/** A cuisine attached to a restaurant. */
+export const Cuisine = recordCodec({
+  id: int('id'),
+  name: text('name'),
+  image: text('image'),
+  status: int('status'),
+  slug: text('slug'),
+  createdAt: text('created_at'),
+  updatedAt: text('updated_at'),
+  pivot: record('pivot', Pivot),
+});
+export type Cuisine = RecordOf<typeof Cuisine>;
+
+/** One entry of the cuisine catalogue. */
+export const Cuisines = recordReader({
+  id: int('id'),
+  name: text('name'),
+  image: text('image'),
+  status: int('status'),
+  slug: text('slug'),
+  createdAt: text('created_at'),
+  updatedAt: text('updated_at'),
+});
+export type Cuisines = RecordOf<typeof Cuisines>;
+
+/** The body of the cuisine catalogue answer. */
+export const CuisineModel = recordReader({
+  cuisines: list('Cuisines', Cuisines),
+});
+export type CuisineModel = RecordOf<typeof CuisineModel>;
