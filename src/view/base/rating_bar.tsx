@@ -35,13 +35,8 @@ export function RatingBar({ rating, size, ratingCount }: RatingBarProps) {
           {i === full && (
             <Star
               data-testid="star-remainder"
-              sx={{
-                fontSize: size,
-                color: grey[500],
-                position: 'absolute',
-                inset: 0,
-                clipPath: `inset(0 0 0 ${tenths * 10}%)`,
-              }}
+              style={{ clipPath: `inset(0 0 0 ${tenths * 10}%)` }}
+              sx={{ fontSize: size, color: grey[500], position: 'absolute', inset: 0 }}
             />
           )}
         </Box>
