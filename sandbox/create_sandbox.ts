@@ -6,8 +6,11 @@ import { recordRefusal, registerRequestLogging } from './log/request_logging';
 import { PushHub } from './push/push_hub';
 import { adminRoutes } from './routes/admin';
 import { appFileRoutes } from './routes/app_files';
+import { authRoutes } from './routes/auth';
 import { configRoutes } from './routes/config';
 import { cuisineRoutes } from './routes/cuisine';
+import { orderRoutes } from './routes/orders';
+import { profileRoutes } from './routes/profile';
 import { pushRoutes } from './routes/push';
 import type { SandboxContext } from './sandbox_context';
 import { loadSeed } from './state/seed';
@@ -65,6 +68,9 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Fasti
 
   configRoutes(app, ctx);
   cuisineRoutes(app, ctx);
+  authRoutes(app, ctx);
+  profileRoutes(app, ctx);
+  orderRoutes(app, ctx);
   pushRoutes(app, ctx, printLine);
   adminRoutes(app, ctx);
   await appFileRoutes(app, ctx, options.distDir ?? null);

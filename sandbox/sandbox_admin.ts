@@ -80,6 +80,12 @@ export class SandboxAdmin {
     return this.call('PATCH', `/vendors/${vendorId}`, patch);
   }
 
+  /** The password-reset code last sent to `email`. */
+  async resetCode(email: string): Promise<string> {
+    const query = `?email=${encodeURIComponent(email)}`;
+    return (await this.call<{ code: string }>('GET', `/reset-code${query}`)).code;
+  }
+
   async replaceData(name: DataSetName, items: JsonObject[]): Promise<void> {
     await this.call('PUT', `/data/${name}`, items);
   }

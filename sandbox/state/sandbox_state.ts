@@ -20,6 +20,8 @@ export class SandboxState {
   runningOrders: JsonObject[] = [];
   orderHistory: JsonObject[] = [];
   notifications: JsonObject[] = [];
+  /** The password-reset code last sent to each e-mail address. */
+  readonly resetCodes = new Map<string, string>();
   private readonly tokens = new Map<string, number>();
 
   constructor(private readonly seed: Seed) {
@@ -35,6 +37,7 @@ export class SandboxState {
     this.orderHistory = fresh.orderHistory;
     this.notifications = fresh.notifications;
     this.tokens.clear();
+    this.resetCodes.clear();
   }
 
   replaceDataSet(name: DataSetName, items: JsonObject[]): void {
