@@ -1,0 +1,211 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startSandbox, type RunningSandbox } from '../test_sandbox';
+
+type Json = Record<string, unknown>;
+
+let sandbox: RunningSandbox;
+let token: string;
+beforeAll(async () => {
+  sandbox = await startSandbox();
+});
+afterAll(() => sandbox.close());
+beforeEach(async () => {
+  await sandbox.admin.reset();
+  token = await sandbox.admin.issueToken();
+});
+
+async function call(path: string, init: RequestInit = {}): Promise<{ status: number; body: Json }> {
+  const response = await fetch(sandbox.baseUrl + path, {
+    ...init,
+    headers: { authorization: `Bearer ${token}`, ...init.headers },
+  });
+  return { status: response.status, body: (await response.json()) as Json };
+}
+
+function statusForm(fields: Record<string, string>, files: string[] = []): FormData {
+  const form = new FormData();
+  for (const [name, value] of Object.entries(fields)) form.append(name, value);
+  for (const name of files)
+    form.append('order_proof[]', new Blob(['png'], { type: 'image/png' }), name);
+  return form;
+}
+
+const updateStatus = (fields: Record<string, string>, files?: string[]) =>
+  call('/api/v1/vendor/update-order-status', {
+    method: 'POST',
+    body: statusForm({ _method: 'put', token: '', ...fields }, files),
+  });
+
+const orderStatus = async (id: number) =>
+  (await call(`/api/v1/vendor/order?order_id=${id}`)).body.order_status;
+
+describe('order reading', () => {
+  it('answers the running orders as one array, each with its customer', async () => {
+    const { status, body } = await call('/api/v1/vendor/current-orders');
+    expect(status).toBe(200);
+    const orders = body as unknown as Json[];
+    expect(new Set(orders.map((order) => order.order_status))).toEqual(
+      new Set(['pending', 'accepted', 'confirmed', 'processing', 'handover', 'picked_up']),
+    );
+    for (const order of orders)
+      expect(order.customer).toMatchObject({ id: expect.any(Number) as unknown });
+  });
+
+  it.each([
+    // status, page, orders on the page, every order's status among
+    ['all', 1, 10, null],
+    ['all', 3, 6, null],
+    ['delivered', 1, 10, ['delivered']],
+    ['refunded', 1, 4, ['refunded']],
+  ])('pages the history of "%s" (page %i)', async (status, page, count, statuses) => {
+    const { body } = await call(
+      `/api/v1/vendor/completed-orders?status=${status}&offset=${page}&limit=10`,
+    );
+    const orders = body.orders as Json[];
+    expect(orders).toHaveLength(count);
+    expect(body).toMatchObject({ limit: '10', offset: String(page) });
+    if (statuses) for (const order of orders) expect(statuses).toContain(order.order_status);
+  });
+
+  it.each([
+    [
+      'a history status it does not know',
+      '/api/v1/vendor/completed-orders?status=canceled&offset=1&limit=10',
+      403,
+    ],
+    [
+      'a history page without its offset',
+      '/api/v1/vendor/completed-orders?status=all&limit=10',
+      403,
+    ],
+    ['an order that does not exist', '/api/v1/vendor/order?order_id=42', 404],
+    ['an order id that is no number', '/api/v1/vendor/order?order_id=abc', 403],
+    ['items of an order that does not exist', '/api/v1/vendor/order-details?order_id=42', 404],
+  ])('refuses %s', async (_case, path, status) => {
+    const answer = await call(path);
+    expect(answer.status).toBe(status);
+    expect(answer.body.errors).toEqual([
+      expect.objectContaining({ code: expect.any(String) as unknown }),
+    ]);
+  });
+
+  it('answers 401 without a session token', async () => {
+    const response = await fetch(`${sandbox.baseUrl}/api/v1/vendor/current-orders`);
+    expect(response.status).toBe(401);
+  });
+
+  it('answers one order, running or past', async () => {
+    expect(await orderStatus(100101)).toBe('pending');
+    expect(await orderStatus(100100)).toBe('delivered');
+  });
+
+  it('answers the item lines with their foods and the subscription behind the order', async () => {
+    const lines = async (id: number) =>
+      (await call(`/api/v1/vendor/order-details?order_id=${id}`)).body.order as Json;
+
+    const subscribed = await lines(100108);
+    expect(subscribed.subscription).toMatchObject({ id: 5, type: 'daily' });
+    expect(subscribed.details).toHaveLength(3);
+    for (const line of subscribed.details as Json[]) {
+      expect(line.food_details).toMatchObject({
+        id: line.food_id,
+        name: expect.any(String) as unknown,
+      });
+    }
+
+    const campaign = (await lines(100104)).details as Json[];
+    expect(campaign[0]).toMatchObject({
+      item_campaign_id: 1,
+      food_details: { image: 'campaign_1.png' },
+    });
+
+    const withRemovedFood = await lines(100099);
+    expect(withRemovedFood.subscription).toBeNull();
+    expect((withRemovedFood.details as Json[])[0].food_details).toBeNull();
+  });
+
+  it('answers the cancellation reasons of the asked kind', async () => {
+    const { body } = await call(
+      '/api/v1/customer/order/cancellation-reasons?offset=1&limit=30&type=restaurant',
+    );
+    const reasons = body.reasons as Json[];
+    expect(reasons.length).toBeGreaterThan(0);
+    for (const reason of reasons) expect(reason.user_type).toBe('restaurant');
+  });
+});
+
+describe('order changes', () => {
+  it('sets a status with its time and keeps the processing time', async () => {
+    const answer = await updateStatus({
+      order_id: '100107',
+      status: 'processing',
+      processing_time: '25',
+    });
+    expect(answer).toEqual({ status: 200, body: { message: expect.any(String) as unknown } });
+    const order = (await call('/api/v1/vendor/order?order_id=100107')).body;
+    expect(order).toMatchObject({ order_status: 'processing', processing_time: 25 });
+    expect(order.processing).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+  });
+
+  it('moves a delivered order to the history once its code matches, and logs its photos', async () => {
+    expect(
+      (await updateStatus({ order_id: '100112', status: 'delivered', otp: '0000' })).status,
+    ).toBe(406);
+    expect(await orderStatus(100112)).toBe('handover');
+
+    const answer = await updateStatus({ order_id: '100112', status: 'delivered', otp: '2112' }, [
+      'a.png',
+      'b.png',
+    ]);
+    expect(answer.status).toBe(200);
+    const running = (await call('/api/v1/vendor/current-orders')).body as unknown as Json[];
+    expect(running.map((order) => order.id)).not.toContain(100112);
+    const history = await call(
+      '/api/v1/vendor/completed-orders?status=delivered&offset=1&limit=10',
+    );
+    expect((history.body.orders as Json[])[0]).toMatchObject({
+      id: 100112,
+      payment_status: 'paid',
+    });
+
+    const logged = (await sandbox.admin.log()).at(-3)!;
+    expect(logged.files?.map((file) => [file.field, file.filename])).toEqual([
+      ['order_proof[]', 'a.png'],
+      ['order_proof[]', 'b.png'],
+    ]);
+  });
+
+  it('takes a delivery without a code when verification is off', async () => {
+    await sandbox.admin.patchConfig({ order_delivery_verification: false });
+    expect((await updateStatus({ order_id: '100112', status: 'delivered', otp: '' })).status).toBe(
+      200,
+    );
+  });
+
+  it.each([
+    ['no "_method"', { order_id: '100101', status: 'confirmed' }, 405],
+    ['no status', { _method: 'put', order_id: '100101' }, 403],
+    ['a status only others set', { _method: 'put', order_id: '100101', status: 'picked_up' }, 403],
+    ['an order of nobody', { _method: 'put', order_id: '42', status: 'confirmed' }, 404],
+  ])('refuses a status change with %s', async (_case, fields, status) => {
+    const answer = await call('/api/v1/vendor/update-order-status', {
+      method: 'POST',
+      body: statusForm(fields),
+    });
+    expect(answer.status).toBe(status);
+    expect(await orderStatus(100101)).toBe('pending');
+  });
+
+  it('sends the delivery code of an order asked for with "_method" put', async () => {
+    const send = (body: Json) =>
+      call('/api/v1/vendor/send-order-otp', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    expect((await send({ _method: 'put', order_id: 100111 })).status).toBe(200);
+    expect((await send({ order_id: 100111 })).status).toBe(405);
+    expect((await send({ _method: 'put', order_id: 42 })).status).toBe(404);
+  });
+});
