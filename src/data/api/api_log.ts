@@ -1,0 +1,47 @@
+/** Members that never reach a request's log line. */
+const REQUEST_SECRETS = new Set(['password', 'confirm_password', 'reset_token', 'token']);
+/** Members masked, at any depth, in an answer's log line. */
+const RESPONSE_SECRETS = new Set([...REQUEST_SECRETS, 'otp']);
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function withoutSecrets(value: unknown, secrets: Set<string>, mask: string | null): unknown {
+  if (Array.isArray(value)) return value.map((item) => withoutSecrets(item, secrets, mask));
+  if (!isObject(value)) return value;
+  const entries = Object.entries(value).flatMap(([key, item]) => {
+    if (!secrets.has(key)) return [[key, withoutSecrets(item, secrets, mask)]];
+    return mask === null ? [] : [[key, mask]];
+  });
+  return Object.fromEntries(entries);
+}
+
+function textForm(value: unknown): string {
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+/** Debug lines of the API client, written in development builds only. */
+export const apiLog = {
+  call(uri: string, headers: Record<string, string>): void {
+    if (!import.meta.env.DEV) return;
+    const shown = Object.fromEntries(
+      Object.entries(headers).filter(([name]) => name !== 'Authorization'),
+    );
+    console.debug(`====> API Call: ${uri}\nHeader: ${JSON.stringify(shown)}`);
+  },
+
+  body(body: unknown, fileCount?: number): void {
+    if (!import.meta.env.DEV) return;
+    const files = fileCount === undefined ? '' : ` with ${fileCount}`;
+    console.debug(
+      `====> API Body: ${textForm(withoutSecrets(body, REQUEST_SECRETS, null))}${files}`,
+    );
+  },
+
+  response(statusCode: number, uri: string, body: unknown): void {
+    if (!import.meta.env.DEV) return;
+    const shown = textForm(withoutSecrets(body, RESPONSE_SECRETS, '***'));
+    console.debug(`====> API Response: [${statusCode}] ${uri}\n${shown}`);
+  },
+};

@@ -1,0 +1,9 @@
+import type { KeyValueStore } from '../../platform/key_value_store';
+import type { ApiClient } from '../api/api_client';
+
+export class OrderRepo {
+  constructor(
+    readonly apiClient: ApiClient,
+    readonly keyValueStore: KeyValueStore,
+  ) {}
+}

@@ -1,0 +1,133 @@
+import { AddonController } from '../controller/addon_controller';
+import { AuthController } from '../controller/auth_controller';
+import { BankController } from '../controller/bank_controller';
+import { CampaignController } from '../controller/campaign_controller';
+import { ChatController } from '../controller/chat_controller';
+import { CouponController } from '../controller/coupon_controller';
+import { DeliveryManController } from '../controller/delivery_man_controller';
+import { ExpenseController } from '../controller/expense_controller';
+import { LocalizationController } from '../controller/localization_controller';
+import { NotificationController } from '../controller/notification_controller';
+import { OrderController } from '../controller/order_controller';
+import { PosController } from '../controller/pos_controller';
+import { RestaurantController } from '../controller/restaurant_controller';
+import { SplashController } from '../controller/splash_controller';
+import { ThemeController } from '../controller/theme_controller';
+import { ApiChecker } from '../data/api/api_checker';
+import { ApiClient } from '../data/api/api_client';
+import { AddonRepo } from '../data/repository/addon_repo';
+import { AuthRepo } from '../data/repository/auth_repo';
+import { BankRepo } from '../data/repository/bank_repo';
+import { CampaignRepo } from '../data/repository/campaign_repo';
+import { ChatRepo } from '../data/repository/chat_repo';
+import { CouponRepo } from '../data/repository/coupon_repo';
+import { DeliveryManRepo } from '../data/repository/delivery_man_repo';
+import { ExpenseRepo } from '../data/repository/expense_repo';
+import { LanguageRepo } from '../data/repository/language_repo';
+import { NotificationRepo } from '../data/repository/notification_repo';
+import { OrderRepo } from '../data/repository/order_repo';
+import { PosRepo } from '../data/repository/pos_repo';
+import { RestaurantRepo } from '../data/repository/restaurant_repo';
+import { SplashRepo } from '../data/repository/splash_repo';
+import { KeyValueStore } from '../platform/key_value_store';
+import { openKeyValueStore } from '../platform/open_key_value_store';
+import { find, registry } from '../platform/registry';
+import { AppConstants } from '../util/app_constants';
+import { localeKey, readTranslationTable, type TranslationTables } from '../util/messages';
+
+/** Start-up could not go on: the page shows `message` in place of the app. */
+export class StartupError extends Error {
+  override readonly name = 'StartupError';
+}
+
+/** Registers the builder of every long-lived object; each is built at its first lookup. */
+export function registerBuilders(keyValueStore: KeyValueStore, baseUrl: string): void {
+  const register = registry.register.bind(registry);
+  register(KeyValueStore, () => keyValueStore);
+  register(ApiClient, () => new ApiClient(find(KeyValueStore), baseUrl));
+
+  register(SplashRepo, () => new SplashRepo(find(KeyValueStore), find(ApiClient)));
+  register(LanguageRepo, () => new LanguageRepo());
+  register(AuthRepo, () => new AuthRepo(find(ApiClient), find(KeyValueStore)));
+  register(NotificationRepo, () => new NotificationRepo(find(ApiClient), find(KeyValueStore)));
+  register(OrderRepo, () => new OrderRepo(find(ApiClient), find(KeyValueStore)));
+  register(BankRepo, () => new BankRepo(find(ApiClient)));
+  register(RestaurantRepo, () => new RestaurantRepo(find(ApiClient)));
+  register(CampaignRepo, () => new CampaignRepo(find(ApiClient)));
+  register(AddonRepo, () => new AddonRepo(find(ApiClient)));
+  register(PosRepo, () => new PosRepo(find(ApiClient)));
+  register(DeliveryManRepo, () => new DeliveryManRepo(find(ApiClient)));
+  register(ChatRepo, () => {
+    find(KeyValueStore);
+    return new ChatRepo(find(ApiClient));
+  });
+  register(CouponRepo, () => new CouponRepo(find(ApiClient)));
+  register(ExpenseRepo, () => new ExpenseRepo(find(ApiClient)));
+
+  register(ThemeController, () => new ThemeController(find(KeyValueStore)));
+  register(SplashController, () => new SplashController(find(SplashRepo)));
+  register(
+    LocalizationController,
+    () => new LocalizationController(find(KeyValueStore), find(ApiClient)),
+  );
+  register(AuthController, () => new AuthController(find(AuthRepo)));
+  register(NotificationController, () => new NotificationController(find(NotificationRepo)));
+  register(OrderController, () => new OrderController(find(OrderRepo)));
+  register(BankController, () => new BankController(find(BankRepo)));
+  register(RestaurantController, () => new RestaurantController(find(RestaurantRepo)));
+  register(CampaignController, () => new CampaignController(find(CampaignRepo)));
+  register(AddonController, () => new AddonController(find(AddonRepo)));
+  register(PosController, () => new PosController(find(PosRepo)));
+  register(DeliveryManController, () => new DeliveryManController(find(DeliveryManRepo)));
+  register(ChatController, () => new ChatController(find(ChatRepo)));
+  register(CouponController, () => new CouponController(find(CouponRepo)));
+  register(ExpenseController, () => new ExpenseController(find(ExpenseRepo)));
+
+  ApiChecker.setSignOut(() => find(AuthController).clearSharedData());
+}
+
+async function readTextAsset(path: string): Promise<string> {
+  let response: Response;
+  try {
+    response = await fetch(new URL(path, document.baseURI));
+  } catch {
+    throw new StartupError(`"${path}" could not be read`);
+  }
+  if (!response.ok) throw new StartupError(`"${path}" is missing (${response.status})`);
+  return response.text();
+}
+
+/** The text tables of every interface language, by locale key ("fr_FR"). */
+export async function loadTranslationTables(): Promise<TranslationTables> {
+  const tables: TranslationTables = {};
+  for (const { languageCode, countryCode } of AppConstants.languages) {
+    const path = `assets/language/${languageCode}.json`;
+    const text = await readTextAsset(path);
+    try {
+      tables[localeKey({ languageCode, countryCode })] = readTranslationTable(JSON.parse(text));
+    } catch {
+      throw new StartupError(`"${path}" is not a JSON object of texts`);
+    }
+  }
+  return tables;
+}
+
+function apiBaseUrl(): string {
+  try {
+    return AppConstants.baseUrl;
+  } catch (error) {
+    throw new StartupError(error instanceof Error ? error.message : String(error));
+  }
+}
+
+/** Opens the store, registers every builder and loads the translation tables. */
+export async function init(): Promise<TranslationTables> {
+  let keyValueStore: KeyValueStore;
+  try {
+    keyValueStore = await openKeyValueStore();
+  } catch {
+    throw new StartupError('The settings stored on this device could not be opened');
+  }
+  registerBuilders(keyValueStore, apiBaseUrl());
+  return loadTranslationTables();
+}

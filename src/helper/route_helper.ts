@@ -1,0 +1,65 @@
+import { createElement, lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import { NotificationBody } from '../data/model/body/notification_body';
+import type { RouteBuilder } from '../platform/navigation/types';
+
+const SplashScreen = lazy(() =>
+  import('../view/screens/splash/splash_screen').then((m) => ({ default: m.SplashScreen })),
+);
+
+/** A page whose code loads when it is first opened. */
+function lazyPage<P extends object>(page: ComponentType<P>, props: P): ReactElement {
+  return createElement(Suspense, { fallback: null }, createElement(page, props));
+}
+
+/** Percent-encodes every byte but the unreserved characters, so no value can end its pair. */
+function encodeValue(value: string): string {
+  return encodeURIComponent(value).replace(
+    /[!'()*]/g,
+    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
+}
+
+function toBase64(text: string): string {
+  return btoa(
+    Array.from(new TextEncoder().encode(text), (byte) => String.fromCharCode(byte)).join(''),
+  );
+}
+
+function fromBase64(value: string): string {
+  const standard = value.replace(/ /g, '+').replace(/-/g, '+').replace(/_/g, '/');
+  const bytes = Uint8Array.from(atob(standard), (c) => c.charCodeAt(0));
+  return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+}
+
+/** A record travelling in a query: base64 of its UTF-8 JSON text, or "null" for none. */
+function objectValue(json: object | undefined): string {
+  return encodeValue(json === undefined ? 'null' : toBase64(JSON.stringify(json)));
+}
+
+/** The record of query key `key`, which must be present; "null" stands for none. */
+function decodeObject<T>(
+  query: URLSearchParams,
+  key: string,
+  reader: { fromJson(json: unknown): T },
+): T | undefined {
+  const value = query.get(key);
+  if (value === null) throw new Error(`The route has no "${key}"`);
+  if (value === 'null') return undefined;
+  return reader.fromJson(JSON.parse(fromBase64(value)));
+}
+
+/** Route strings and the table of the app's pages. */
+export class RouteHelper {
+  static readonly splash = '/splash';
+
+  static getSplashRoute(body?: NotificationBody | null): string {
+    return `${RouteHelper.splash}?data=${objectValue(body ? NotificationBody.toJson(body) : undefined)}`;
+  }
+
+  static readonly routes: Record<string, RouteBuilder> = {
+    [RouteHelper.splash]: (query) =>
+      lazyPage(SplashScreen, {
+        notificationBody: decodeObject(query, 'data', NotificationBody),
+      }),
+  };
+}
