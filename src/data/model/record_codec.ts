@@ -81,7 +81,7 @@ export function isJsonObject(value: unknown): value is Record<string, unknown> {
 
 const plainKey = /^[A-Za-z_$][\w$]*$/;
 
-export function keyPath(path: string, key: string): string {
+function keyPath(path: string, key: string): string {
   return plainKey.test(key) ? `${path}.${key}` : `${path}[${JSON.stringify(key)}]`;
 }
 

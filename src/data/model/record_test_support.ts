@@ -17,6 +17,7 @@ const valueOfKind: Record<string, (field: AnyField) => fc.Arbitrary<unknown>> = 
   'a real number': () => optional(realNumber),
   'a real number, required': () => realNumber,
   'a whole number, defaulting to 0': () => fc.maxSafeInteger(),
+  'a real number, defaulting to 0': () => realNumber,
   'a text form': () => fc.string(),
   'a whole number or a text of digits, required': () => fc.maxSafeNat(),
   'a time of day of at least 5 characters, required': () => timeOfDay,
@@ -86,8 +87,8 @@ function validJson(field: AnyField, depth: number): fc.Arbitrary<unknown> {
 }
 
 /**
- * JSON objects with the keys of `codec`, nested records included. About half of them are valid;
- * the others hold a value of any kind, or miss a key, somewhere.
+ * JSON objects with the keys of `codec`, nested records included. Many of them are valid; the
+ * others hold a value of any kind, or miss a key, somewhere.
  */
 export function jsonLike(codec: RecordReader<unknown>, depth = 3): fc.Arbitrary<unknown> {
   const fields = Object.values(codec.fields as Record<string, AnyField>);
