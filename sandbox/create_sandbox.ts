@@ -9,6 +9,7 @@ import { appFileRoutes } from './routes/app_files';
 import { authRoutes } from './routes/auth';
 import { configRoutes } from './routes/config';
 import { cuisineRoutes } from './routes/cuisine';
+import { notificationRoutes } from './routes/notifications';
 import { orderRoutes } from './routes/orders';
 import { profileRoutes } from './routes/profile';
 import { pushRoutes } from './routes/push';
@@ -71,6 +72,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Fasti
   authRoutes(app, ctx);
   profileRoutes(app, ctx);
   orderRoutes(app, ctx);
+  notificationRoutes(app, ctx);
   pushRoutes(app, ctx, printLine);
   adminRoutes(app, ctx);
   await appFileRoutes(app, ctx, options.distDir ?? null);

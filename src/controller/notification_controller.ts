@@ -1,8 +1,51 @@
+import { ApiChecker } from '../data/api/api_checker';
+import { NotificationModel } from '../data/model/response/notification_model';
 import type { NotificationRepo } from '../data/repository/notification_repo';
+import { DateConverter } from '../helper/date_converter';
 import { Controller } from '../platform/controller';
 
+/** Newest first; a notice without a readable "created_at" goes after every dated one. */
+function newestFirst(notices: NotificationModel[]): NotificationModel[] {
+  const time = (notice: NotificationModel) =>
+    DateConverter.dateTimeStringToDate(notice.createdAt)?.getTime() ?? Number.NEGATIVE_INFINITY;
+  return notices
+    .map((notice) => ({ notice, time: time(notice) }))
+    .sort((a, b) => (a.time === b.time ? 0 : a.time < b.time ? 1 : -1))
+    .map(({ notice }) => notice);
+}
+
+/** The inbox of the platform's notices, and the count of those the vendor has seen. */
 export class NotificationController extends Controller {
+  /** Newest first; absent until the first successful load. */
+  notificationList: NotificationModel[] | undefined = undefined;
+
   constructor(readonly notificationRepo: NotificationRepo) {
     super();
+  }
+
+  /** Replaces the list on success; a failure keeps the list held. */
+  async getNotificationList(): Promise<void> {
+    const response = await this.notificationRepo.getNotificationList();
+    if (response.statusCode === 200) {
+      const notices = ApiChecker.readAnswer(
+        { fromJson: (json: unknown) => NotificationModel.listFromJson(json) },
+        response.body,
+      );
+      if (notices) this.notificationList = newestFirst(notices);
+    } else {
+      ApiChecker.checkApi(response);
+    }
+    this.update();
+  }
+
+  getSeenNotificationCount(): number | undefined {
+    return this.notificationRepo.getSeenNotificationCount();
+  }
+
+  /** Notifies only when the count changes, so the bell's dot follows without a redraw loop. */
+  saveSeenNotificationCount(count: number): void {
+    if (this.getSeenNotificationCount() === count) return;
+    this.notificationRepo.saveSeenNotificationCount(count);
+    this.update();
   }
 }
