@@ -74,20 +74,22 @@ export function ConfirmationDialog({
           <CircularProgress />
         ) : (
           <Box sx={{ display: 'flex', gap }}>
-            <Button
-              onClick={left.action}
-              sx={(theme) => ({
-                flex: 1,
-                minHeight: 40,
-                borderRadius: '5px',
-                bgcolor: alpha(theme.palette.disabledColor, 0.3),
-                color: theme.palette.text.primary,
-                fontWeight: 700,
-                textTransform: 'none',
-              })}
-            >
-              {left.label}
-            </Button>
+            <Box sx={{ flex: 1, display: 'flex' }}>
+              <Button
+                fullWidth
+                onClick={left.action}
+                sx={(theme) => ({
+                  minHeight: 40,
+                  borderRadius: '5px',
+                  bgcolor: alpha(theme.palette.disabledColor, 0.3),
+                  color: theme.palette.text.primary,
+                  fontWeight: 700,
+                  textTransform: 'none',
+                })}
+              >
+                {left.label}
+              </Button>
+            </Box>
             <Box sx={{ flex: 1, display: 'flex' }}>
               <CustomButton
                 buttonText={right.label}

@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import { green } from '@mui/material/colors';
 import { SplashController } from '../../controller/splash_controller';
 import { realText } from '../../helper/real_text';
 import { useScreenClass } from '../../helper/responsive_helper';
@@ -26,7 +27,7 @@ export function DiscountTag({ discount, discountType, fromTop = 10 }: DiscountTa
         position: 'absolute',
         left: 0,
         top: fromTop,
-        bgcolor: 'green',
+        bgcolor: green[500],
         color: '#FFFFFF',
         fontWeight: 500,
         fontSize: isMobile ? 8 : 12,

@@ -1,16 +1,19 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SplashController } from '../../controller/splash_controller';
 import { ConfigModel } from '../../data/model/response/config_model';
+import { NavigationHost } from '../../platform/navigation/navigation_host';
+import { navigator } from '../../platform/navigation/navigator';
 import { find } from '../../platform/registry';
 import { CodePickerWidget } from './code_picker_widget';
+import { CustomAppBar } from './custom_app_bar';
 import { CustomButton } from './custom_button';
 import { CustomImage } from './custom_image';
 import { CustomTextField } from './custom_text_field';
 import { DiscountTag } from './discount_tag';
 import { RatingBar } from './rating_bar';
-import { renderInTheme, setUpRegistry } from './test_support';
+import { renderHost, renderInTheme, setUpRegistry } from './test_support';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 
 describe('RatingBar', () => {
@@ -143,5 +146,42 @@ describe('DiscountTag', () => {
       <DiscountTag discount={discount} discountType={discountType} />,
     );
     expect(container.textContent || null).toBe(text);
+  });
+});
+
+describe('CustomAppBar', () => {
+  function openBarPage(onBackPressed?: () => void) {
+    renderInTheme(
+      <NavigationHost
+        routes={{
+          '/': () => <p>first page</p>,
+          '/bar': () => <CustomAppBar title="profile" onBackPressed={onBackPressed} />,
+        }}
+        initialRoute="/"
+      />,
+    );
+    act(() => {
+      navigator.open('/bar');
+    });
+  }
+
+  it('closes its page with the back arrow', async () => {
+    openBarPage();
+    await userEvent.click(screen.getByRole('button', { name: 'back' }));
+    expect(screen.queryByText('profile')).toBeNull();
+    expect(screen.getByText('first page')).toBeVisible();
+  });
+
+  it("runs the caller's action instead when given one", async () => {
+    const onBackPressed = vi.fn();
+    openBarPage(onBackPressed);
+    await userEvent.click(screen.getByRole('button', { name: 'back' }));
+    expect(onBackPressed).toHaveBeenCalledOnce();
+    expect(screen.getByText('profile')).toBeInTheDocument();
+  });
+
+  it('leaves out the arrow when asked', () => {
+    renderHost(<CustomAppBar title="dashboard" showBackButton={false} />);
+    expect(screen.queryByRole('button', { name: 'back' })).toBeNull();
   });
 });

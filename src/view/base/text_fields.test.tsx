@@ -2,9 +2,12 @@ import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useRef, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { SplashController } from '../../controller/splash_controller';
+import { ConfigModel } from '../../data/model/response/config_model';
+import { find } from '../../platform/registry';
 import { CustomTextField, type CustomTextFieldProps } from './custom_text_field';
 import { MyTextField, type MyTextFieldProps } from './my_text_field';
-import { renderInTheme } from './test_support';
+import { renderInTheme, setUpRegistry } from './test_support';
 
 type FieldProps = CustomTextFieldProps & MyTextFieldProps;
 
@@ -163,5 +166,14 @@ describe('MyTextField layout', () => {
     expect(screen.getByRole('textbox', { name: 'first_name' })).toBeInTheDocument();
     expect(screen.getByText('*')).toBeInTheDocument();
     expect(screen.queryByText('(non_changeable)')).toBeNull();
+  });
+});
+
+describe('MyTextField amount', () => {
+  it('puts the configured currency symbol before the text', () => {
+    setUpRegistry();
+    find(SplashController).configModel = ConfigModel.fromJson({ currency_symbol: '€' });
+    renderInTheme(<MyTextField hintText="amount" isAmount />);
+    expect(screen.getByText('€')).toBeInTheDocument();
   });
 });
