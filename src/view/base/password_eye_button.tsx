@@ -16,7 +16,7 @@ export function PasswordEyeButton({ obscured, onToggle }: PasswordEyeButtonProps
     <InputAdornment position="end">
       <IconButton
         edge="end"
-        aria-label={tr(obscured ? 'show_password' : 'hide_password')}
+        aria-label={obscured ? tr('show_password') : tr('hide_password')}
         onClick={onToggle}
         sx={(theme) => ({ color: alpha(theme.palette.hintColor, 0.3) })}
       >
