@@ -1,17 +1,27 @@
 import type { ApiClient } from '../data/api/api_client';
 import { Controller } from '../platform/controller';
 import type { KeyValueStore } from '../platform/key_value_store';
+import { find } from '../platform/registry';
 import { AppConstants } from '../util/app_constants';
-import { type Locale } from '../util/messages';
+import { setLocale, type Locale } from '../util/messages';
+import { AuthController } from './auth_controller';
+import { RestaurantController } from './restaurant_controller';
 
 const [firstLanguage] = AppConstants.languages;
 
+/** Only Arabic of the supported scripts is written right to left. */
+function isLeftToRight(languageCode: string): boolean {
+  return languageCode !== 'ar';
+}
+
+/** The interface language, its layout direction and the language marked on the language page. */
 export class LocalizationController extends Controller {
   locale: Locale = {
     languageCode: firstLanguage.languageCode,
     countryCode: firstLanguage.countryCode,
   };
   isLtr = true;
+  /** Index into `AppConstants.languages`; -1 means none is chosen. */
   selectedIndex = 0;
 
   constructor(
@@ -22,16 +32,48 @@ export class LocalizationController extends Controller {
     this.loadCurrentLanguage();
   }
 
-  /** Takes the stored language, else the first of the list. */
+  /** Takes the stored language, else the first of the list. The store is read synchronously. */
   loadCurrentLanguage(): void {
     const languageCode =
       this.keyValueStore.getString(AppConstants.languageCode) ?? firstLanguage.languageCode;
     const countryCode =
       this.keyValueStore.getString(AppConstants.countryCode) ?? firstLanguage.countryCode;
     this.locale = { languageCode, countryCode };
-    this.isLtr = languageCode !== 'ar';
+    setLocale(this.locale);
+    this.isLtr = isLeftToRight(languageCode);
     const index = AppConstants.languages.findIndex((l) => l.languageCode === languageCode);
     if (index >= 0) this.selectedIndex = index;
+    this.update();
+  }
+
+  /**
+   * Switches every text and the next requests to `locale` and stores it. The food list and the
+   * profile are fetched again in the new language only within a session: before sign-in their
+   * 401 answers would clear the page stack to the sign-in page.
+   */
+  setLanguage(locale: Locale): void {
+    setLocale(locale);
+    this.locale = locale;
+    this.isLtr = isLeftToRight(locale.languageCode);
+    const token = this.keyValueStore.getString(AppConstants.token);
+    this.apiClient.updateHeader(token, locale.languageCode);
+    void this.saveLanguage(locale);
+    if (token !== null) {
+      void find(RestaurantController).getProductList('1', 'all');
+      void find(AuthController).getProfile();
+    }
+    this.update();
+  }
+
+  /** Stores the language; the writes persist in the background. */
+  saveLanguage(locale: Locale): Promise<void> {
+    this.keyValueStore.setString(AppConstants.languageCode, locale.languageCode);
+    this.keyValueStore.setString(AppConstants.countryCode, locale.countryCode);
+    return Promise.resolve();
+  }
+
+  setSelectIndex(index: number): void {
+    this.selectedIndex = index;
     this.update();
   }
 }

@@ -5,6 +5,9 @@ import type { RouteBuilder } from '../platform/navigation/types';
 const SplashScreen = lazy(() =>
   import('../view/screens/splash/splash_screen').then((m) => ({ default: m.SplashScreen })),
 );
+const LanguageScreen = lazy(() =>
+  import('../view/screens/language/language_screen').then((m) => ({ default: m.LanguageScreen })),
+);
 
 /** A page whose code loads when it is first opened. */
 function lazyPage<P extends object>(page: ComponentType<P>, props: P): ReactElement {
@@ -61,5 +64,6 @@ export class RouteHelper {
       lazyPage(SplashScreen, {
         notificationBody: decodeObject(query, 'data', NotificationBody),
       }),
+    '/language': (query) => lazyPage(LanguageScreen, { fromMenu: query.get('page') === 'menu' }),
   };
 }
