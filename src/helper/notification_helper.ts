@@ -38,10 +38,16 @@ export class NotificationHelper {
     });
   }
 
-  /** Prepares the local notifications; resolves once their facility is set up. */
-  static async initialize(plugin: LocalNotificationCenter): Promise<void> {
+  /**
+   * Prepares the local notifications. Their permission request is not waited for: a browser
+   * keeps it pending until the person answers.
+   */
+  static initialize(plugin: LocalNotificationCenter): Promise<void> {
     // Taps lead to their target once the order, inbox and chat pages are in the route table.
-    await plugin.initialize(() => {});
+    void plugin.initialize(() => {}).catch((error: unknown) => {
+      if (import.meta.env.DEV) console.warn('Local notifications are off', error);
+    });
+    return Promise.resolve();
   }
 }
 

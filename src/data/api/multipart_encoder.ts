@@ -13,6 +13,17 @@ function quoted(name: string): string {
   return `"${name.replace(/\r/g, '%0D').replace(/\n/g, '%0A').replace(/"/g, '%22')}"`;
 }
 
+/** The file's bytes; through a FileReader where a Blob cannot give them itself (jsdom). */
+function readBytes(file: Blob): Promise<ArrayBuffer> {
+  if (typeof file.arrayBuffer === 'function') return file.arrayBuffer();
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(reader.result as ArrayBuffer);
+    reader.onerror = () => reject(reader.error ?? new Error('The file could not be read'));
+    reader.readAsArrayBuffer(file);
+  });
+}
+
 function randomBoundary(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(16));
   return `----KeplioBoundary${Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')}`;
@@ -32,7 +43,7 @@ export async function encodeMultipart(
 
   for (const { key, file } of files) {
     if (!file) continue;
-    const bytes = new Uint8Array(await file.arrayBuffer());
+    const bytes = new Uint8Array(await readBytes(file));
     text(`--${boundary}\r\n`);
     text(
       `Content-Disposition: form-data; name=${quoted(key)}; filename=${quoted(uploadFileName(file))}\r\n`,
