@@ -36,7 +36,7 @@ function headerPairs(): [string, string][] {
 }
 
 describe('common headers', () => {
-  it.each([
+  it.each<{ case: string; preferences: Record<string, string>; expected: string[] }>([
     {
       case: 'signed out, no language stored',
       preferences: {},
