@@ -1,0 +1,62 @@
+import { act } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { afterAll, beforeAll } from 'vitest';
+import { startSandbox, type RunningSandbox } from '../../../../sandbox/test_sandbox';
+import { registerBuilders } from '../../../helper/get_di';
+import { MemoryKeyValueStore } from '../../../platform/memory_key_value_store';
+import { NavigationHost } from '../../../platform/navigation/navigation_host';
+import type { RouteBuilder } from '../../../platform/navigation/types';
+import { registry } from '../../../platform/registry';
+import { AppConstants } from '../../../util/app_constants';
+import { renderInTheme } from '../../base/test_support';
+
+/**
+ * Screen tests against a sandbox of their own: the app's real registry, its client pointed at
+ * the sandbox. `sandbox()` is set once the suite has started.
+ */
+export function sandboxForSuite(): () => RunningSandbox {
+  let running: RunningSandbox | undefined;
+  beforeAll(async () => {
+    running = await startSandbox();
+  });
+  afterAll(() => running?.close());
+  return () => {
+    if (!running) throw new Error('The sandbox starts before the first test');
+    return running;
+  };
+}
+
+export interface SessionOptions {
+  /** A session token is stored, as after a sign-in (true by default). */
+  signedIn?: boolean;
+  /** Other stored preferences, as the store keeps them (texts). */
+  preferences?: Record<string, string>;
+}
+
+/** A sandbox back at its seed and a fresh registry; resolves to the device's store. */
+export async function startSession(
+  sandbox: RunningSandbox,
+  { signedIn = true, preferences = {} }: SessionOptions = {},
+): Promise<MemoryKeyValueStore> {
+  await sandbox.admin.reset();
+  const token = signedIn ? { [AppConstants.token]: await sandbox.admin.issueToken() } : {};
+  const store = new MemoryKeyValueStore({ ...token, ...preferences });
+  registry.reset();
+  registerBuilders(store, sandbox.baseUrl);
+  return store;
+}
+
+/** Draws the navigation stack over `routes`, starting at `initialRoute`. */
+export function renderRoutes(routes: Record<string, RouteBuilder>, initialRoute = '/') {
+  return renderInTheme(<NavigationHost routes={routes} initialRoute={initialRoute} />);
+}
+
+/** Draws `page` as the only page of the stack. */
+export function renderPage(page: ReactElement) {
+  return renderRoutes({ '/': () => page });
+}
+
+/** Lets pending answers arrive and be drawn. */
+export async function settle(ms = 50): Promise<void> {
+  await act(() => new Promise((wake) => setTimeout(wake, ms)));
+}
