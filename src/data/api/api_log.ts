@@ -18,7 +18,12 @@ function withoutSecrets(value: unknown, secrets: Set<string>, mask: string | nul
 }
 
 function textForm(value: unknown): string {
-  return typeof value === 'string' ? value : JSON.stringify(value);
+  if (typeof value === 'string') return value;
+  try {
+    return JSON.stringify(value);
+  } catch {
+    return String(value);
+  }
 }
 
 /** Debug lines of the API client, written in development builds only. */
