@@ -8,6 +8,55 @@ const SplashScreen = lazy(() =>
 const LanguageScreen = lazy(() =>
   import('../view/screens/language/language_screen').then((m) => ({ default: m.LanguageScreen })),
 );
+const SignInScreen = lazy(() =>
+  import('../view/screens/auth/sign_in_screen').then((m) => ({ default: m.SignInScreen })),
+);
+const ForgetPassScreen = lazy(() =>
+  import('../view/screens/forget/forget_pass_screen').then((m) => ({
+    default: m.ForgetPassScreen,
+  })),
+);
+const VerificationScreen = lazy(() =>
+  import('../view/screens/forget/verification_screen').then((m) => ({
+    default: m.VerificationScreen,
+  })),
+);
+const NewPassScreen = lazy(() =>
+  import('../view/screens/forget/new_pass_screen').then((m) => ({ default: m.NewPassScreen })),
+);
+const ProfileScreen = lazy(() =>
+  import('../view/screens/profile/profile_screen').then((m) => ({ default: m.ProfileScreen })),
+);
+const UpdateProfileScreen = lazy(() =>
+  import('../view/screens/profile/update_profile_screen').then((m) => ({
+    default: m.UpdateProfileScreen,
+  })),
+);
+const RestaurantRegistrationScreen = lazy(() =>
+  import('../view/screens/auth/restaurant_registration_screen').then((m) => ({
+    default: m.RestaurantRegistrationScreen,
+  })),
+);
+const SubscriptionViewScreen = lazy(() =>
+  import('../view/screens/subscription_view/subscription_view_screen').then((m) => ({
+    default: m.SubscriptionViewScreen,
+  })),
+);
+const RenewSubscriptionScreen = lazy(() =>
+  import('../view/screens/subscription_view/renew_subscription_screen').then((m) => ({
+    default: m.RenewSubscriptionScreen,
+  })),
+);
+const PaymentScreen = lazy(() =>
+  import('../view/screens/auth/business_plan/payment_screen').then((m) => ({
+    default: m.PaymentScreen,
+  })),
+);
+const PaymentSuccessfulScreen = lazy(() =>
+  import('../view/screens/auth/business_plan/payment_successful_screen').then((m) => ({
+    default: m.PaymentSuccessfulScreen,
+  })),
+);
 
 /** A page whose code loads when it is first opened. */
 function lazyPage<P extends object>(page: ComponentType<P>, props: P): ReactElement {
@@ -59,11 +108,42 @@ export class RouteHelper {
     return `${RouteHelper.splash}?data=${objectValue(body ? NotificationBody.toJson(body) : undefined)}`;
   }
 
+  static getVerificationRoute(email?: string | null): string {
+    return `/verification?email=${encodeValue(email ?? '')}`;
+  }
+
+  static getResetPasswordRoute(
+    email: string | null | undefined,
+    code: string,
+    page: string,
+  ): string {
+    return `/reset-password?phone=${encodeValue(email ?? '')}&token=${encodeValue(code)}&page=${encodeValue(page)}`;
+  }
+
   static readonly routes: Record<string, RouteBuilder> = {
     [RouteHelper.splash]: (query) =>
       lazyPage(SplashScreen, {
         notificationBody: decodeObject(query, 'data', NotificationBody),
       }),
     '/language': (query) => lazyPage(LanguageScreen, { fromMenu: query.get('page') === 'menu' }),
+    '/sign-in': () => lazyPage(SignInScreen, {}),
+    '/verification': (query) =>
+      lazyPage(VerificationScreen, { email: query.get('email') ?? undefined }),
+    '/forgot-password': () => lazyPage(ForgetPassScreen, {}),
+    '/reset-password': (query) =>
+      lazyPage(NewPassScreen, {
+        resetToken: query.get('token') ?? undefined,
+        email: query.get('phone') ?? undefined,
+        fromPasswordChange: query.get('page') === 'password-change',
+      }),
+    '/profile': () => lazyPage(ProfileScreen, {}),
+    '/update-profile': () => lazyPage(UpdateProfileScreen, {}),
+    '/restaurant-registration': () => lazyPage(RestaurantRegistrationScreen, {}),
+    '/subscriptionView': () => lazyPage(SubscriptionViewScreen, {}),
+    '/renew-subscription': () => lazyPage(RenewSubscriptionScreen, {}),
+    '/payment': (query) =>
+      lazyPage(PaymentScreen, { redirectUrl: query.get('redirect-url') ?? '' }),
+    '/success': (query) =>
+      lazyPage(PaymentSuccessfulScreen, { success: query.get('status') === 'success' }),
   };
 }
