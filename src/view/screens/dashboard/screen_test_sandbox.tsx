@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, afterEach, beforeAll } from 'vitest';
 import { startSandbox, type RunningSandbox } from '../../../../sandbox/test_sandbox';
 import { registerBuilders } from '../../../helper/get_di';
 import { MemoryKeyValueStore } from '../../../platform/memory_key_value_store';
@@ -9,6 +9,22 @@ import type { RouteBuilder } from '../../../platform/navigation/types';
 import { registry } from '../../../platform/registry';
 import { AppConstants } from '../../../util/app_constants';
 import { renderInTheme } from '../../base/test_support';
+
+const wait = (ms: number) => new Promise((wake) => setTimeout(wake, ms));
+
+/**
+ * Waits until the sandbox has heard no request for a while: loads that a test left running would
+ * otherwise be answered 401 once the next test has reset the sandbox, and sign that test out.
+ */
+async function drainRequests(sandbox: RunningSandbox): Promise<void> {
+  let seen = -1;
+  for (let round = 0; round < 40; round++) {
+    const count = (await sandbox.admin.log()).length;
+    if (count === seen) return;
+    seen = count;
+    await wait(50);
+  }
+}
 
 /**
  * Screen tests against a sandbox of their own: the app's real registry, its client pointed at
@@ -19,6 +35,7 @@ export function sandboxForSuite(): () => RunningSandbox {
   beforeAll(async () => {
     running = await startSandbox();
   });
+  afterEach(() => running && drainRequests(running));
   afterAll(() => running?.close());
   return () => {
     if (!running) throw new Error('The sandbox starts before the first test');

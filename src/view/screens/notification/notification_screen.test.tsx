@@ -1,14 +1,11 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { NotificationController } from '../../../controller/notification_controller';
 import type { MemoryKeyValueStore } from '../../../platform/memory_key_value_store';
 import { navigator } from '../../../platform/navigation/navigator';
-import {
-  renderRoutes,
-  settle,
-  startSession,
-  sandboxForSuite,
-} from '../dashboard/screen_test_sandbox';
+import { find } from '../../../platform/registry';
+import { renderRoutes, startSession, sandboxForSuite } from '../dashboard/screen_test_sandbox';
 import { NotificationScreen } from './notification_screen';
 
 const sandbox = sandboxForSuite();
@@ -38,7 +35,7 @@ async function openInbox(fromNotification: boolean) {
     navigator.open('/home-below');
     navigator.open('/notification');
   });
-  await settle();
+  await waitFor(() => expect(find(NotificationController).notificationList).toBeDefined());
 }
 
 beforeEach(async () => {
