@@ -1,7 +1,24 @@
-import { createElement, lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import {
+  createElement,
+  isValidElement,
+  lazy,
+  Suspense,
+  type ComponentType,
+  type ReactElement,
+} from 'react';
 import { NotificationBody } from '../data/model/body/notification_body';
+import { OrderModel } from '../data/model/response/order_model';
+import { User } from '../data/model/response/user_model';
 import type { RouteBuilder } from '../platform/navigation/types';
 
+const OrderDetailsScreen = lazy(() =>
+  import('../view/screens/order/order_details_screen').then((m) => ({
+    default: m.OrderDetailsScreen,
+  })),
+);
+const ChatScreen = lazy(() =>
+  import('../view/screens/chat/chat_screen').then((m) => ({ default: m.ChatScreen })),
+);
 const SplashScreen = lazy(() =>
   import('../view/screens/splash/splash_screen').then((m) => ({ default: m.SplashScreen })),
 );
@@ -138,6 +155,19 @@ export class RouteHelper {
       }),
     '/profile': () => lazyPage(ProfileScreen, {}),
     '/update-profile': () => lazyPage(UpdateProfileScreen, {}),
+    '/order-details': (query, screen) =>
+      isValidElement(screen)
+        ? screen
+        : lazyPage(OrderDetailsScreen, {
+            orderModel: OrderModel.create({ id: Number.parseInt(query.get('id') ?? '', 10) }),
+            isRunningOrder: false,
+          }),
+    '/chat-screen': (query) =>
+      lazyPage(ChatScreen, {
+        notificationBody: decodeObject(query, 'notification_body', NotificationBody),
+        user: decodeObject(query, 'user', User),
+        conversationId: Number.parseInt(query.get('conversation_id') ?? '', 10) || undefined,
+      }),
     '/restaurant-registration': () => lazyPage(RestaurantRegistrationScreen, {}),
     '/subscriptionView': () => lazyPage(SubscriptionViewScreen, {}),
     '/renew-subscription': () => lazyPage(RenewSubscriptionScreen, {}),
