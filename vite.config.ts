@@ -15,5 +15,7 @@ export default defineConfig({
     setupFiles: ['src/test_setup.ts'],
     pool: 'threads',
     testTimeout: 15000,
+    // The API client's debug lines are useful when a test fails and noise otherwise.
+    silent: 'passed-only',
   },
 });
