@@ -56,7 +56,9 @@ export async function startSession(
   { signedIn = true, preferences = {} }: SessionOptions = {},
 ): Promise<MemoryKeyValueStore> {
   await sandbox.admin.reset();
-  const token = signedIn ? { [AppConstants.token]: await sandbox.admin.issueToken() } : {};
+  const token: Record<string, string> = signedIn
+    ? { [AppConstants.token]: await sandbox.admin.issueToken() }
+    : {};
   const store = new MemoryKeyValueStore({ ...token, ...preferences });
   registry.reset();
   registerBuilders(store, sandbox.baseUrl);

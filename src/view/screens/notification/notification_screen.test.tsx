@@ -1,6 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
+import type { JsonObject } from '../../../../sandbox/sandbox_admin';
 import { NotificationController } from '../../../controller/notification_controller';
 import type { MemoryKeyValueStore } from '../../../platform/memory_key_value_store';
 import { navigator } from '../../../platform/navigation/navigator';
@@ -11,7 +12,7 @@ import { NotificationScreen } from './notification_screen';
 const sandbox = sandboxForSuite();
 let store: MemoryKeyValueStore;
 
-const notice = (id: number, createdAt: string, data: Record<string, unknown>) => ({
+const notice = (id: number, createdAt: string, data: JsonObject) => ({
   id,
   data,
   created_at: createdAt,
