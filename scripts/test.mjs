@@ -56,6 +56,7 @@ suite(
 
 check('build', npx, ['vite', 'build', '--mode', 'sandbox']);
 if (existsSync('scripts/check_bundle.mjs')) check('bundle size', 'node', ['scripts/check_bundle.mjs']);
+check('android sync', 'node', ['scripts/check_android_sync.mjs']);
 
 // The browser tests run against their own build (test hooks on), kept apart from dist/.
 const e2eBuild = ['vite', 'build', '--mode', 'e2e', '--outDir', 'test-results/e2e-dist', '--emptyOutDir'];
