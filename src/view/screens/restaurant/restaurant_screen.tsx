@@ -1,0 +1,7 @@
+import { tr } from '../../../util/messages';
+import { PlainPage } from '../dashboard/widget/plain_page';
+
+/** The restaurant page: page 2 of the dashboard and the page of "/restaurant". */
+export function RestaurantScreen() {
+  return <PlainPage title={tr('restaurant')} showBackButton={false} />;
+}
