@@ -29,7 +29,7 @@ function variationsText(line: OrderDetailsModel): string {
   return line.oldVariation[0]?.type ?? '';
 }
 
-const indented = { pl: '60px', fontSize: 12 } as const;
+const indented = { pl: '60px', fontSize: 12, whiteSpace: 'pre-wrap' } as const;
 
 /** One item line of an order: the food, its quantity and unit price, add-ons and variations. */
 export function OrderProductWidget({ orderDetails: line }: { orderDetails: OrderDetailsModel }) {

@@ -1,0 +1,65 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import type { AppDriver } from './app_driver';
+import { expect, test } from './fixtures';
+
+const french = JSON.parse(readFileSync('public/assets/language/fr.json', 'utf8')) as Record<
+  string,
+  string
+>;
+
+/** The text the app shows for `key`: its French text, or the key itself when it has none. */
+const tr = (key: string): string => french[key] ?? key;
+
+test.use({ viewport: { width: 400, height: 760 } });
+
+/** With a preset session, the app starts on the page of order `id`. */
+async function openOrder(app: AppDriver, page: Page, id: number) {
+  app.setPreferences({ pellimo_restaurant_token: await app.admin.issueToken() });
+  await app.start(`/order-details?id=${id}`);
+  await expect(page.getByText(tr('order_details'), { exact: true })).toBeVisible();
+}
+
+const orderFetches = async (app: AppDriver) => (await app.requests('/api/v1/vendor/order')).length;
+
+/** The fetches so far, once any request that a timer started has had time to arrive. */
+async function settledFetches(app: AppDriver, page: Page): Promise<number> {
+  await page.waitForTimeout(300);
+  return orderFetches(app);
+}
+
+test('a pending order shows its items and total, and is fetched again every 10 s while in the foreground', async ({
+  app,
+  page,
+}) => {
+  await app.clock.install();
+  await openOrder(app, page, 100101);
+
+  const details = page.locator('[data-route^="/order-details"]');
+  for (const food of ['Tarte Tatin', 'Burger du Zinc']) {
+    await expect(details.getByText(food).first()).toBeVisible();
+  }
+  await expect(details.getByText(tr('total_amount')).locator('+ p')).toHaveText(/^\d+\.\d\d/);
+
+  await app.clock.pauseAt(Date.now() + 1_000);
+  await app.admin.clearLog();
+  await app.clock.runFor(10_000);
+  await expect.poll(() => orderFetches(app)).toBe(1);
+
+  await app.hook('pause');
+  await app.clock.runFor(30_000);
+  expect(await settledFetches(app, page)).toBe(1);
+
+  await app.hook('resume');
+  await app.clock.runFor(9_000);
+  expect(await settledFetches(app, page)).toBe(1);
+  await app.clock.runFor(1_000);
+  await expect.poll(() => orderFetches(app)).toBe(2);
+});
+
+test('the call button asks the launcher to dial the delivery man', async ({ app, page }) => {
+  await openOrder(app, page, 100111);
+  await expect(page.getByText('Yanis Moreau')).toBeVisible();
+  await page.getByRole('button', { name: tr('call') }).click();
+  await expect.poll(() => app.hook('lastUrlLaunch')).toBe('tel:+33699887766');
+});
