@@ -1,0 +1,108 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { AuthController } from '../../../controller/auth_controller';
+import { NotificationController } from '../../../controller/notification_controller';
+import { OrderController } from '../../../controller/order_controller';
+import { find } from '../../../platform/registry';
+import { AppConstants } from '../../../util/app_constants';
+import {
+  renderPage,
+  sandboxForSuite,
+  settle,
+  startSession,
+} from '../dashboard/screen_test_sandbox';
+import { OrderHistoryScreen } from '../order/order_history_screen';
+import { HomeScreen } from './home_screen';
+
+const sandbox = sandboxForSuite();
+
+const fiveNotices = [1, 2, 3, 4, 5].map((id) => ({
+  id,
+  data: { title: `notice ${id}` },
+  created_at: `2025-06-1${id} 10:00:00`,
+}));
+
+/** The last of the home page's three loads has arrived. */
+const homeLoaded = () =>
+  waitFor(() => expect(find(NotificationController).notificationList).toBeDefined());
+
+const dot = () => screen.queryByTestId('unread-dot');
+const apiPaths = async () => (await sandbox().admin.log()).map((entry) => entry.path.split('?')[0]);
+
+describe('HomeScreen', () => {
+  it('loads the profile, then the running orders, then the notices, once per mount', async () => {
+    await startSession(sandbox());
+    renderPage(<HomeScreen />);
+    await homeLoaded();
+    act(() => find(OrderController).setOrderIndex(1));
+    await settle();
+    expect(await apiPaths()).toEqual([
+      AppConstants.profileUri,
+      '/api/v1/vendor/current-orders',
+      '/api/v1/vendor/notifications',
+    ]);
+  });
+
+  it('reads "Restaurant Dashboard" and zero earnings while no profile is loaded', async () => {
+    await startSession(sandbox());
+    await sandbox().admin.fault({ path: AppConstants.profileUri, status: 500 });
+    renderPage(<HomeScreen />);
+    await homeLoaded();
+    expect(screen.getByText('Restaurant Dashboard')).toBeInTheDocument();
+    expect(screen.getAllByText('0')).toHaveLength(3);
+  });
+
+  it('titles the page with the restaurant of the loaded profile', async () => {
+    await startSession(sandbox());
+    renderPage(<HomeScreen />);
+    await homeLoaded();
+    expect(screen.getByText('Le Petit Zinc Dashboard')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a seen count of 4', { notification_count: '4' }, true],
+    ['a seen count of 5', { notification_count: '5' }, false],
+    ['no seen count', {}, true],
+  ])('with five notices and %s', async (_case, preferences, shown) => {
+    await startSession(sandbox(), { preferences });
+    await sandbox().admin.replaceData('notifications', fiveNotices);
+    renderPage(<HomeScreen />);
+    expect(dot()).not.toBeInTheDocument();
+    await homeLoaded();
+    expect(Boolean(dot())).toBe(shown);
+  });
+
+  it.each([
+    [0, [1, 2, 3]],
+    [2, [0, 3]],
+    [4, [0, 1, 2]],
+  ])('with tab %i selected, separators follow the tabs %j', async (selected, expected) => {
+    await startSession(sandbox());
+    renderPage(<HomeScreen />);
+    await homeLoaded();
+    act(() => find(OrderController).setOrderIndex(selected));
+    const tabs = within(screen.getByRole('tablist')).getAllByRole('button');
+    const separated = tabs
+      .map((tab, index) =>
+        tab.parentElement!.querySelector('[data-testid="tab-separator"]') ? index : -1,
+      )
+      .filter((index) => index >= 0);
+    expect(separated).toEqual(expected);
+    expect(tabs[0]).toHaveTextContent(/^pending \(6\)$/);
+  });
+});
+
+describe('OrderHistoryScreen', () => {
+  it.each([
+    ['a loaded profile', true],
+    ['no profile', false],
+  ])('shows the counts card only with %s', async (_case, withProfile) => {
+    await startSession(sandbox());
+    if (withProfile) await find(AuthController).getProfile();
+    renderPage(<OrderHistoryScreen />);
+    await waitFor(() => expect(find(OrderController).historyOrderList).toBeDefined());
+    expect(Boolean(screen.queryByTestId('order-counts'))).toBe(withProfile);
+    const strip = within(screen.getByRole('tablist')).getAllByRole('button');
+    expect(strip.map((tab) => tab.textContent)).toEqual(['all', 'delivered', 'refunded']);
+  });
+});
