@@ -145,7 +145,6 @@ function ProfileForm({ auth, profile }: ProfileFormProps) {
                 />
                 <MyTextField
                   hintText={tr('email')}
-                  title={`${tr('email')} (${tr('non_changeable')})`}
                   value={fields.email}
                   onChanged={edit('email')}
                   inputType="emailAddress"

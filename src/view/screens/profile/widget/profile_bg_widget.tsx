@@ -19,7 +19,16 @@ export function ProfileBgWidget({ circularImage, mainContent }: ProfileBgWidgetP
   const page = useEntryHandle();
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ position: 'relative', height: headerHeight, flexShrink: 0 }}>
+      <Box
+        sx={{
+          position: 'relative',
+          width: '100%',
+          maxWidth: 1170,
+          mx: 'auto',
+          height: headerHeight,
+          flexShrink: 0,
+        }}
+      >
         <Box
           component="img"
           src="assets/image/profile_bg.png"
@@ -27,9 +36,7 @@ export function ProfileBgWidget({ circularImage, mainContent }: ProfileBgWidgetP
           sx={{
             position: 'absolute',
             inset: 0,
-            mx: 'auto',
             width: '100%',
-            maxWidth: 1170,
             height: headerHeight,
             objectFit: 'fill',
           }}
@@ -41,8 +48,6 @@ export function ProfileBgWidget({ circularImage, mainContent }: ProfileBgWidgetP
             bottom: 0,
             left: 0,
             right: 0,
-            mx: 'auto',
-            maxWidth: 1170,
             bgcolor: theme.palette.cardColor,
             borderRadius: '20px 20px 0 0',
           })}

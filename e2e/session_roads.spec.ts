@@ -1,0 +1,173 @@
+import { readFileSync } from 'node:fs';
+import type { Locator, Page } from '@playwright/test';
+import type { AppDriver } from './app_driver';
+import { expect, test } from './fixtures';
+
+const french = JSON.parse(readFileSync('public/assets/language/fr.json', 'utf8')) as Record<
+  string,
+  string
+>;
+
+/** The text the app shows for `key`: its French text, or the key itself when it has none. */
+const tr = (key: string): string => french[key] ?? key;
+
+const demoEmail = 'demo@keplio.test';
+const demoPassword = 'demo1234';
+
+test.use({ viewport: { width: 400, height: 760 } });
+
+/** The dashboard's bottom bar: the road has reached "/", whatever its pages show. */
+const dashboard = (page: Page): Locator => page.getByRole('navigation');
+
+/** The field of the page on top: the pages beneath stay mounted, hidden, with fields of their own. */
+const field = (page: Page, key: string): Locator =>
+  page.getByPlaceholder(tr(key), { exact: true }).filter({ visible: true });
+
+async function signIn(page: Page, email: string, password: string) {
+  await field(page, 'email').fill(email);
+  await field(page, 'password').fill(password);
+  await page.getByRole('button', { name: tr('sign_in') }).click();
+}
+
+/** Starts the app at `route` with a session the sandbox issued for the demo vendor. */
+async function startSignedIn(app: AppDriver, route: string): Promise<string> {
+  const token = await app.admin.issueToken();
+  app.setPreferences({ pellimo_restaurant_token: token });
+  await app.start(route);
+  return token;
+}
+
+/** Whether the sandbox signs `email` in with `password`. */
+async function passwordWorks(app: AppDriver, email: string, password: string): Promise<boolean> {
+  const answer = await fetch(`${app.admin.baseUrl}/api/v1/auth/vendor/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email, password }),
+  });
+  return answer.status === 200;
+}
+
+test('the demo vendor signs in and lands on the dashboard with a stored session', async ({
+  app,
+  page,
+}) => {
+  await app.start('/sign-in');
+  await signIn(page, demoEmail, demoPassword);
+  await expect(dashboard(page)).toBeVisible();
+  await expect(page.getByRole('button', { name: tr('sign_in') })).toHaveCount(0);
+
+  const token = await app.preference('pellimo_restaurant_token');
+  expect(token).toMatch(/^[0-9a-f]{48}$/);
+  const [update] = await app.requests('/api/v1/vendor/update-fcm-token');
+  expect(update.headers.authorization).toBe(`Bearer ${token}`);
+  expect(update.body).toMatchObject({ fcm_token: await app.deviceToken() });
+});
+
+test('a wrong password shows the server message and keeps the sign-in page', async ({
+  app,
+  page,
+}) => {
+  await app.start('/sign-in');
+  await signIn(page, demoEmail, 'not-the-password');
+  await expect(page.getByRole('alert')).toHaveText(
+    'The e-mail address or the password is not correct.',
+  );
+  await expect(page.getByRole('button', { name: tr('sign_in') })).toBeVisible();
+  expect(await app.preference('pellimo_restaurant_token')).toBeNull();
+});
+
+test('a remembered sign-in fills both fields after a restart, the password never stored in clear', async ({
+  app,
+  page,
+}) => {
+  await app.start('/sign-in');
+  await page.getByText(tr('remember_me')).click();
+  await signIn(page, demoEmail, demoPassword);
+  // The e-mail is stored once the password is in the credential store.
+  await expect.poll(() => app.preference('user_number')).toBe(demoEmail);
+
+  await page.goto(`/?start=${encodeURIComponent('/sign-in')}`);
+  await expect(field(page, 'email')).toHaveValue(demoEmail);
+  await expect(field(page, 'password')).toHaveValue(demoPassword);
+  await expect(page.getByRole('checkbox')).not.toBeChecked();
+
+  const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+  expect(stored).toContain(demoEmail);
+  expect(stored).not.toContain(demoPassword);
+});
+
+test('a forgotten password: the code, a new password, and the vendor is signed in with it', async ({
+  app,
+  page,
+}) => {
+  await app.admin.patchConfig({ demo: false });
+  await app.start('/sign-in');
+  await page.getByRole('button', { name: `${tr('forgot_password')}?` }).click();
+  await field(page, 'email').fill(demoEmail);
+  await page.getByRole('button', { name: tr('next') }).click();
+
+  await expect(page.getByText(demoEmail)).toBeVisible();
+  const resend = page.getByRole('button', { name: new RegExp(`^${tr('resend_it')}`) });
+  await expect(resend).toBeDisabled();
+  await page.getByLabel(tr('otp_verification')).fill(await app.admin.resetCode(demoEmail));
+  await page.getByRole('button', { name: tr('verify') }).click();
+
+  await field(page, 'new_password').fill('brand-new-1');
+  await field(page, 'confirm_password').fill('brand-new-1');
+  await page.getByRole('button', { name: tr('done') }).click();
+
+  await expect(dashboard(page)).toBeVisible();
+  expect(await app.preference('pellimo_restaurant_token')).not.toBeNull();
+  expect(await passwordWorks(app, demoEmail, 'brand-new-1')).toBe(true);
+});
+
+test('the password is changed from the profile page', async ({ app, page }) => {
+  await startSignedIn(app, '/profile');
+  await page.getByText(tr('change_password')).click();
+  await field(page, 'new_password').fill('changed-pass');
+  await field(page, 'confirm_password').fill('changed-pass');
+  await page.getByRole('button', { name: tr('done') }).click();
+
+  await expect(page.getByRole('alert')).toHaveText(tr('password_updated_successfully'));
+  await expect(page.getByText(tr('delete_account'))).toBeVisible();
+  expect(await passwordWorks(app, demoEmail, 'changed-pass')).toBe(true);
+});
+
+test('after the account is removed, the next request carries no session token', async ({
+  app,
+  page,
+}) => {
+  const token = await startSignedIn(app, '/profile');
+  await page.getByText(tr('delete_account')).click();
+  await page.getByRole('button', { name: tr('yes') }).click();
+
+  await expect(page.getByRole('button', { name: tr('sign_in') })).toBeVisible();
+  await signIn(page, demoEmail, demoPassword);
+  await expect(page.getByRole('alert')).toBeVisible();
+
+  const [farewell] = await app.requests('/api/v1/vendor/update-fcm-token');
+  expect(farewell.headers.authorization).toBe(`Bearer ${token}`);
+  const [signInRequest] = await app.requests('/api/v1/auth/vendor/login');
+  expect(signInRequest.headers.authorization).toBe('Bearer null');
+});
+
+test('a session the server ended sends the vendor to the sign-in, and the old token goes', async ({
+  app,
+  page,
+}) => {
+  const token = await app.admin.issueToken();
+  await app.admin.revokeToken(token);
+  app.setPreferences({ pellimo_restaurant_token: token });
+  await app.start('/profile');
+
+  await expect(page.getByRole('button', { name: tr('sign_in') })).toBeVisible();
+  expect(await app.preference('pellimo_restaurant_token')).toBeNull();
+  await app.admin.clearLog();
+  await page.getByRole('button', { name: `${tr('forgot_password')}?` }).click();
+  await field(page, 'email').fill(demoEmail);
+  await page.getByRole('button', { name: tr('next') }).click();
+  await expect(page.getByText(demoEmail)).toBeVisible();
+
+  const [request] = await app.requests('/api/v1/auth/vendor/forgot-password');
+  expect(request.headers.authorization).toBe('Bearer null');
+});
