@@ -47,6 +47,28 @@ async function passwordWorks(app: AppDriver, email: string, password: string): P
   return answer.status === 200;
 }
 
+/** What IndexedDB holds of the remembered password: its sealed bytes and the key's kind. */
+function sealedPassword(page: Page) {
+  return page.evaluate(async (password) => {
+    const read = <T>(request: IDBRequest<T>) =>
+      new Promise<T>((resolve, reject) => {
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(new Error('IndexedDB read failed'));
+      });
+    const database = await read(indexedDB.open('credential_store'));
+    const get = (store: string, key: string) =>
+      read(database.transaction(store).objectStore(store).get(key) as IDBRequest<unknown>);
+    const key = (await get('keys', 'main')) as CryptoKey;
+    const sealed = (await get('secrets', 'user_password')) as { data: ArrayBuffer };
+    const text = new TextDecoder().decode(sealed.data);
+    return {
+      keyExtractable: key.extractable,
+      sealedBytes: sealed.data.byteLength,
+      readable: text.includes(password),
+    };
+  }, demoPassword);
+}
+
 test('the demo vendor signs in and lands on the dashboard with a stored session', async ({
   app,
   page,
@@ -94,6 +116,11 @@ test('a remembered sign-in fills both fields after a restart, the password never
   const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
   expect(stored).toContain(demoEmail);
   expect(stored).not.toContain(demoPassword);
+  expect(await sealedPassword(page)).toEqual({
+    keyExtractable: false,
+    sealedBytes: expect.any(Number) as number,
+    readable: false,
+  });
 });
 
 test('a forgotten password: the code, a new password, and the vendor is signed in with it', async ({
