@@ -116,11 +116,10 @@ test('a remembered sign-in fills both fields after a restart, the password never
   const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
   expect(stored).toContain(demoEmail);
   expect(stored).not.toContain(demoPassword);
-  expect(await sealedPassword(page)).toEqual({
-    keyExtractable: false,
-    sealedBytes: expect.any(Number) as number,
-    readable: false,
-  });
+  const sealed = await sealedPassword(page);
+  expect(sealed.keyExtractable).toBe(false);
+  expect(sealed.sealedBytes).toBeGreaterThan(demoPassword.length);
+  expect(sealed.readable).toBe(false);
 });
 
 test('a forgotten password: the code, a new password, and the vendor is signed in with it', async ({
