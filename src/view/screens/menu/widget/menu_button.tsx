@@ -30,7 +30,13 @@ export function MenuButton({ menu, isProfile, isLogout, imageSize, onTap }: Menu
   return (
     <ButtonBase
       onClick={onTap}
-      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', borderRadius: '5px' }}
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        justifyContent: 'flex-start',
+        borderRadius: '5px',
+      }}
     >
       <Box
         sx={(theme) => ({

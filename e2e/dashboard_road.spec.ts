@@ -1,0 +1,98 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import type { AppDriver } from './app_driver';
+import { expect, test } from './fixtures';
+
+const french = JSON.parse(readFileSync('public/assets/language/fr.json', 'utf8')) as Record<
+  string,
+  string
+>;
+
+/** The text the app shows for `key`: its French text, or the key itself when it has none. */
+const tr = (key: string): string => french[key] ?? key;
+
+const orderRow = (page: Page, id: number) => page.getByText(`${tr('order_id')}: #${id}`);
+
+async function startSignedIn(app: AppDriver, preferences: Record<string, string | number> = {}) {
+  app.setPreferences({ pellimo_restaurant_token: await app.admin.issueToken(), ...preferences });
+  await app.start('/');
+}
+
+test.use({ viewport: { width: 400, height: 760 } });
+
+test('the home page shows the running orders in their tabs with counts; a filter narrows them', async ({
+  app,
+  page,
+}) => {
+  await startSignedIn(app);
+  await expect(page.getByText('Le Petit Zinc Dashboard')).toBeVisible();
+
+  const tabs = page.getByRole('tablist');
+  await expect(tabs.getByRole('button')).toHaveText([
+    `${tr('pending')} (6)`,
+    `${tr('confirmed')} (3)`,
+    `${tr('cooking')} (2)`,
+    `${tr('ready_for_handover')} (2)`,
+    `${tr('food_on_the_way')} (1)`,
+  ]);
+  for (const id of [100101, 100102, 100103, 100104, 100116, 100118]) {
+    await expect(orderRow(page, id)).toBeVisible();
+  }
+  // Subscription orders stay out of the tabs until their filter is on.
+  await expect(orderRow(page, 100114)).toHaveCount(0);
+
+  await page.getByText(tr('campaign_order')).click();
+  await expect(tabs.getByRole('button').first()).toHaveText(`${tr('pending')} (2)`);
+  await expect(orderRow(page, 100104)).toBeVisible();
+  await expect(orderRow(page, 100114)).toBeVisible();
+  await expect(orderRow(page, 100101)).toHaveCount(0);
+
+  await tabs.getByRole('button', { name: new RegExp(tr('cooking')) }).click();
+  await expect(orderRow(page, 100104)).toHaveCount(0);
+  await expect(page.getByText(tr('no_order_found'))).toBeVisible();
+});
+
+test('the history pages in as it scrolls, one page at a time and no further than its end', async ({
+  app,
+  page,
+}) => {
+  await startSignedIn(app);
+  await page.getByRole('button', { name: tr('orders') }).click();
+  await expect(orderRow(page, 100100)).toBeVisible();
+  await expect(orderRow(page, 100090)).toHaveCount(0);
+
+  // 26 orders: pages 1 to 3 of ten.
+  for (const lastOfPage of [100081, 100075]) {
+    await orderRow(page, 100100).hover();
+    await expect(async () => {
+      await page.mouse.wheel(0, 5000);
+      await expect(orderRow(page, lastOfPage)).toBeAttached({ timeout: 500 });
+    }).toPass();
+  }
+  await page.mouse.wheel(0, 5000);
+  await expect(orderRow(page, 100075)).toBeInViewport();
+
+  const offsets = (await app.requests('/api/v1/vendor/completed-orders')).map((entry) =>
+    new URL(entry.path, 'http://sandbox').searchParams.get('offset'),
+  );
+  expect(offsets).toEqual(['1', '2', '3']);
+});
+
+test('the bell opens the inbox, and back on the home page its dot has gone', async ({
+  app,
+  page,
+}) => {
+  await startSignedIn(app, { notification_count: 0 });
+  const bell = page.getByRole('button', { name: tr('notification') });
+  await expect(bell.getByTestId('unread-dot')).toBeVisible();
+
+  await bell.click();
+  await expect(page.getByText('Paiement effectué')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '14 Jun 2025' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '13 Jun 2025' })).toBeVisible();
+
+  await page.getByRole('button', { name: tr('back') }).click();
+  await expect(page.getByText('Le Petit Zinc Dashboard')).toBeVisible();
+  await expect(bell.getByTestId('unread-dot')).toHaveCount(0);
+  expect(await app.preference('notification_count')).toBe('4');
+});
