@@ -4,8 +4,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import vendors from '../../../../sandbox/fixtures/vendors.json';
 import { AuthController } from '../../../controller/auth_controller';
 import type { MemoryKeyValueStore } from '../../../platform/memory_key_value_store';
+import { RouteHelper } from '../../../helper/route_helper';
 import { navigator } from '../../../platform/navigation/navigator';
 import { find } from '../../../platform/registry';
+import { light } from '../../../theme/light_theme';
 import { AppConstants } from '../../../util/app_constants';
 import { HtmlViewerScreen } from '../html/html_viewer_screen';
 import { DashboardScreen } from './dashboard_screen';
@@ -66,18 +68,30 @@ describe('DashboardScreen', () => {
     await waitFor(async () => expect(await profileLoads()).toHaveLength(2));
   });
 
-  it('starts on the empty page with the menu icon selected and no sheet open', async () => {
-    await openDashboard(4);
-    expect(selected()).toEqual(['menu']);
+  it.each([
+    ['/main?page=menu', 'menu'],
+    ['/main?page=cart', 'restaurant'],
+    ['/main?page=order', 'wallet'],
+    ['/main?page=Menu', 'home'],
+    ['/main', 'home'],
+  ])('%s shows the dashboard with %s selected and no sheet open', async (route, icon) => {
+    renderRoutes(RouteHelper.routes, route);
+    await screen.findByRole('navigation');
+    expect(selected()).toEqual([icon]);
     expect(navigator.isSheetOpen).toBe(false);
     expect(screen.queryByText('privacy_policy')).not.toBeInTheDocument();
   });
 
   it('fills the centre button only while the restaurant page shows', async () => {
     await openDashboard(3);
+    const centre = button('restaurant');
+    const image = within(centre).getByTestId('centre-button-image');
     expect(selected()).toEqual(['wallet']);
-    await userEvent.click(button('restaurant'));
+    expect(colours(centre, image)).toEqual([light.palette.cardColor, light.palette.disabledColor]);
+
+    await userEvent.click(centre);
     expect(selected()).toEqual(['restaurant']);
+    expect(colours(centre, image)).toEqual([light.palette.primary.main, light.palette.cardColor]);
     expect(screen.getByText('restaurant', { selector: 'p' })).toBeInTheDocument();
   });
 });
@@ -136,6 +150,17 @@ describe('the menu sheet', () => {
 /** The demo restaurant with its food section switched off by the administrator. */
 function blockedRestaurant() {
   return { ...vendors[0].profile.restaurants[0], food_section: false };
+}
+
+/** The background colours of the given elements, as the theme writes them (#rrggbb). */
+function colours(...elements: Element[]): string[] {
+  const hex = (rgb: string) =>
+    '#' +
+    (rgb.match(/\d+/g) ?? [])
+      .slice(0, 3)
+      .map((part) => Number(part).toString(16).padStart(2, '0').toUpperCase())
+      .join('');
+  return elements.map((element) => hex(getComputedStyle(element).backgroundColor));
 }
 
 function logoutColour(sheet: HTMLElement): string {
