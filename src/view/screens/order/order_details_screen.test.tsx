@@ -139,7 +139,10 @@ describe('OrderDetailsScreen', () => {
     await tick(30_000);
     expect(await fetches()).toBe(3);
     act(() => navigator.back());
-    await tick(10_000);
+    await settle();
+    await tick(9_000);
+    expect(await fetches()).toBe(3);
+    await tick(1_000);
     expect(await fetches()).toBe(4);
   });
 
