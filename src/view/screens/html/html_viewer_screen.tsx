@@ -46,9 +46,11 @@ export function HtmlViewerScreen({ isPrivacyPolicy }: HtmlViewerScreenProps) {
           '& img': { maxWidth: '100%', height: 'auto' },
         })}
       >
+        {/* Contained, so that no element of the text can be laid over the app bar. */}
         <Box
           key={titleKey}
           data-testid="policy-text"
+          sx={{ contain: 'content' }}
           onClick={openLinkOutside}
           onAuxClick={openLinkOutside}
           dangerouslySetInnerHTML={{ __html: safeHtml }}
