@@ -4,75 +4,176 @@ import {
   lazy,
   Suspense,
   type ComponentType,
+  type LazyExoticComponent,
   type ReactElement,
 } from 'react';
 import { NotificationBody } from '../data/model/body/notification_body';
+import { CategoryModel } from '../data/model/response/category_model';
+import { DeliveryManModel } from '../data/model/response/delivery_man_model';
 import { OrderModel } from '../data/model/response/order_model';
+import { Product } from '../data/model/response/product_model';
+import { Restaurant } from '../data/model/response/restaurant_model';
+import { Translation } from '../data/model/response/translation_model';
 import { User } from '../data/model/response/user_model';
 import type { RouteBuilder } from '../platform/navigation/types';
+import { RouteError } from './route_error';
+import { RouteQuery } from './route_query';
+import { RouteValue } from './route_value';
 
-const OrderDetailsScreen = lazy(() =>
-  import('../view/screens/order/order_details_screen').then((m) => ({
-    default: m.OrderDetailsScreen,
-  })),
+/** The component that a module exports under `K`. */
+type ScreenOf<M, K extends keyof M> =
+  M[K] extends ComponentType<infer P> ? ComponentType<P> : never;
+
+/** A screen whose code loads when its page is first built. */
+function lazyScreen<M, K extends keyof M>(
+  load: () => Promise<M>,
+  name: K,
+): LazyExoticComponent<ScreenOf<M, K>> {
+  return lazy(() => load().then((module) => ({ default: module[name] as ScreenOf<M, K> })));
+}
+
+const DashboardScreen = lazyScreen(
+  () => import('../view/screens/dashboard/dashboard_screen'),
+  'DashboardScreen',
 );
-const ChatScreen = lazy(() =>
-  import('../view/screens/chat/chat_screen').then((m) => ({ default: m.ChatScreen })),
+const SplashScreen = lazyScreen(
+  () => import('../view/screens/splash/splash_screen'),
+  'SplashScreen',
 );
-const SplashScreen = lazy(() =>
-  import('../view/screens/splash/splash_screen').then((m) => ({ default: m.SplashScreen })),
+const LanguageScreen = lazyScreen(
+  () => import('../view/screens/language/language_screen'),
+  'LanguageScreen',
 );
-const LanguageScreen = lazy(() =>
-  import('../view/screens/language/language_screen').then((m) => ({ default: m.LanguageScreen })),
+const SignInScreen = lazyScreen(
+  () => import('../view/screens/auth/sign_in_screen'),
+  'SignInScreen',
 );
-const SignInScreen = lazy(() =>
-  import('../view/screens/auth/sign_in_screen').then((m) => ({ default: m.SignInScreen })),
+const ForgetPassScreen = lazyScreen(
+  () => import('../view/screens/forget/forget_pass_screen'),
+  'ForgetPassScreen',
 );
-const ForgetPassScreen = lazy(() =>
-  import('../view/screens/forget/forget_pass_screen').then((m) => ({
-    default: m.ForgetPassScreen,
-  })),
+const VerificationScreen = lazyScreen(
+  () => import('../view/screens/forget/verification_screen'),
+  'VerificationScreen',
 );
-const VerificationScreen = lazy(() =>
-  import('../view/screens/forget/verification_screen').then((m) => ({
-    default: m.VerificationScreen,
-  })),
+const NewPassScreen = lazyScreen(
+  () => import('../view/screens/forget/new_pass_screen'),
+  'NewPassScreen',
 );
-const NewPassScreen = lazy(() =>
-  import('../view/screens/forget/new_pass_screen').then((m) => ({ default: m.NewPassScreen })),
+const OrderDetailsScreen = lazyScreen(
+  () => import('../view/screens/order/order_details_screen'),
+  'OrderDetailsScreen',
 );
-const ProfileScreen = lazy(() =>
-  import('../view/screens/profile/profile_screen').then((m) => ({ default: m.ProfileScreen })),
+const ProfileScreen = lazyScreen(
+  () => import('../view/screens/profile/profile_screen'),
+  'ProfileScreen',
 );
-const UpdateProfileScreen = lazy(() =>
-  import('../view/screens/profile/update_profile_screen').then((m) => ({
-    default: m.UpdateProfileScreen,
-  })),
+const UpdateProfileScreen = lazyScreen(
+  () => import('../view/screens/profile/update_profile_screen'),
+  'UpdateProfileScreen',
 );
-const RestaurantRegistrationScreen = lazy(() =>
-  import('../view/screens/auth/restaurant_registration_screen').then((m) => ({
-    default: m.RestaurantRegistrationScreen,
-  })),
+const NotificationScreen = lazyScreen(
+  () => import('../view/screens/notification/notification_screen'),
+  'NotificationScreen',
 );
-const SubscriptionViewScreen = lazy(() =>
-  import('../view/screens/subscription_view/subscription_view_screen').then((m) => ({
-    default: m.SubscriptionViewScreen,
-  })),
+const BankInfoScreen = lazyScreen(
+  () => import('../view/screens/bank/bank_info_screen'),
+  'BankInfoScreen',
 );
-const RenewSubscriptionScreen = lazy(() =>
-  import('../view/screens/subscription_view/renew_subscription_screen').then((m) => ({
-    default: m.RenewSubscriptionScreen,
-  })),
+const WalletScreen = lazyScreen(
+  () => import('../view/screens/wallet/wallet_screen'),
+  'WalletScreen',
 );
-const PaymentScreen = lazy(() =>
-  import('../view/screens/auth/business_plan/payment_screen').then((m) => ({
-    default: m.PaymentScreen,
-  })),
+const WithdrawHistoryScreen = lazyScreen(
+  () => import('../view/screens/bank/withdraw_history_screen'),
+  'WithdrawHistoryScreen',
 );
-const PaymentSuccessfulScreen = lazy(() =>
-  import('../view/screens/auth/business_plan/payment_successful_screen').then((m) => ({
-    default: m.PaymentSuccessfulScreen,
-  })),
+const RestaurantScreen = lazyScreen(
+  () => import('../view/screens/restaurant/restaurant_screen'),
+  'RestaurantScreen',
+);
+const CampaignScreen = lazyScreen(
+  () => import('../view/screens/campaign/campaign_screen'),
+  'CampaignScreen',
+);
+const CampaignDetailsScreen = lazyScreen(
+  () => import('../view/screens/campaign/campaign_details_screen'),
+  'CampaignDetailsScreen',
+);
+const AddNameScreen = lazyScreen(
+  () => import('../view/screens/restaurant/add_name_screen'),
+  'AddNameScreen',
+);
+const AddProductScreen = lazyScreen(
+  () => import('../view/screens/restaurant/add_product_screen'),
+  'AddProductScreen',
+);
+const CategoryScreen = lazyScreen(
+  () => import('../view/screens/category/category_screen'),
+  'CategoryScreen',
+);
+const RestaurantSettingsScreen = lazyScreen(
+  () => import('../view/screens/restaurant/restaurant_settings_screen'),
+  'RestaurantSettingsScreen',
+);
+const AddonScreen = lazyScreen(() => import('../view/screens/addon/addon_screen'), 'AddonScreen');
+const ProductDetailsScreen = lazyScreen(
+  () => import('../view/screens/restaurant/product_details_screen'),
+  'ProductDetailsScreen',
+);
+const PosScreen = lazyScreen(() => import('../view/screens/pos/pos_screen'), 'PosScreen');
+const DeliveryManScreen = lazyScreen(
+  () => import('../view/screens/deliveryman/delivery_man_screen'),
+  'DeliveryManScreen',
+);
+const AddDeliveryManScreen = lazyScreen(
+  () => import('../view/screens/deliveryman/add_delivery_man_screen'),
+  'AddDeliveryManScreen',
+);
+const DeliveryManDetailsScreen = lazyScreen(
+  () => import('../view/screens/deliveryman/delivery_man_details_screen'),
+  'DeliveryManDetailsScreen',
+);
+const HtmlViewerScreen = lazyScreen(
+  () => import('../view/screens/html/html_viewer_screen'),
+  'HtmlViewerScreen',
+);
+const ChatScreen = lazyScreen(() => import('../view/screens/chat/chat_screen'), 'ChatScreen');
+const ConversationScreen = lazyScreen(
+  () => import('../view/screens/chat/conversation_screen'),
+  'ConversationScreen',
+);
+const RestaurantRegistrationScreen = lazyScreen(
+  () => import('../view/screens/auth/restaurant_registration_screen'),
+  'RestaurantRegistrationScreen',
+);
+const SubscriptionViewScreen = lazyScreen(
+  () => import('../view/screens/subscription_view/subscription_view_screen'),
+  'SubscriptionViewScreen',
+);
+const RenewSubscriptionScreen = lazyScreen(
+  () => import('../view/screens/subscription_view/renew_subscription_screen'),
+  'RenewSubscriptionScreen',
+);
+const CouponScreen = lazyScreen(
+  () => import('../view/screens/coupon/coupon_screen'),
+  'CouponScreen',
+);
+const ExpenseScreen = lazyScreen(
+  () => import('../view/screens/expence/expense_screen'),
+  'ExpenseScreen',
+);
+const PaymentScreen = lazyScreen(
+  () => import('../view/screens/auth/business_plan/payment_screen'),
+  'PaymentScreen',
+);
+const PaymentSuccessfulScreen = lazyScreen(
+  () => import('../view/screens/auth/business_plan/payment_successful_screen'),
+  'PaymentSuccessfulScreen',
+);
+const RouteErrorScreen = lazyScreen(
+  () => import('../view/screens/route_error/route_error_screen'),
+  'RouteErrorScreen',
 );
 
 /** A page whose code loads when it is first opened. */
@@ -80,41 +181,38 @@ function lazyPage<P extends object>(page: ComponentType<P>, props: P): ReactElem
   return createElement(Suspense, { fallback: null }, createElement(page, props));
 }
 
-/** Percent-encodes every byte but the unreserved characters, so no value can end its pair. */
-function encodeValue(value: string): string {
-  return encodeURIComponent(value).replace(
-    /[!'()*]/g,
-    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
-  );
+/** The page that says a route string cannot be opened. */
+function routeErrorPage(): ReactElement {
+  return lazyPage(RouteErrorScreen, {});
 }
 
-function toBase64(text: string): string {
-  return btoa(
-    Array.from(new TextEncoder().encode(text), (byte) => String.fromCharCode(byte)).join(''),
-  );
+/** The dashboard page that each "page" word of "/main" opens; any other word opens the first. */
+const mainPages = new Map([
+  ['home', 0],
+  ['favourite', 1],
+  ['cart', 2],
+  ['order', 3],
+  ['menu', 4],
+]);
+
+/** The ready-made page an opener handed over as the navigation argument, if it is one. */
+function readyMadePage(args: unknown): ReactElement | undefined {
+  return isValidElement(args) ? args : undefined;
 }
 
-function fromBase64(value: string): string {
-  const standard = value.replace(/ /g, '+').replace(/-/g, '+').replace(/_/g, '/');
-  const bytes = Uint8Array.from(atob(standard), (c) => c.charCodeAt(0));
-  return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-}
-
-/** A record travelling in a query: base64 of its UTF-8 JSON text, or "null" for none. */
-function objectValue(json: object | undefined): string {
-  return encodeValue(json === undefined ? 'null' : toBase64(JSON.stringify(json)));
-}
-
-/** The record of query key `key`, which must be present; "null" stands for none. */
-function decodeObject<T>(
-  query: URLSearchParams,
-  key: string,
-  reader: { fromJson(json: unknown): T },
-): T | undefined {
-  const value = query.get(key);
-  if (value === null) throw new Error(`The route has no "${key}"`);
-  if (value === 'null') return undefined;
-  return reader.fromJson(JSON.parse(fromBase64(value)));
+/** The table, with a route whose query cannot be decoded showing a page that says so. */
+function showingRouteErrors(routes: Record<string, RouteBuilder>): Record<string, RouteBuilder> {
+  const guard =
+    (build: RouteBuilder): RouteBuilder =>
+    (query, args) => {
+      try {
+        return build(query, args);
+      } catch (error) {
+        if (error instanceof RouteError) return routeErrorPage();
+        throw error;
+      }
+    };
+  return Object.fromEntries(Object.entries(routes).map(([path, build]) => [path, guard(build)]));
 }
 
 /** Route strings and the table of the app's pages. */
@@ -122,11 +220,16 @@ export class RouteHelper {
   static readonly splash = '/splash';
 
   static getSplashRoute(body?: NotificationBody | null): string {
-    return `${RouteHelper.splash}?data=${objectValue(body ? NotificationBody.toJson(body) : undefined)}`;
+    return `${RouteHelper.splash}?data=${RouteValue.record(body, NotificationBody)}`;
+  }
+
+  /** True when the app must be updated, false for maintenance. */
+  static getUpdateRoute(isUpdate: boolean): string {
+    return `/update?update=${RouteValue.flag(isUpdate)}`;
   }
 
   static getVerificationRoute(email?: string | null): string {
-    return `/verification?email=${encodeValue(email ?? '')}`;
+    return `/verification?email=${RouteValue.encode(email ?? '')}`;
   }
 
   static getResetPasswordRoute(
@@ -134,46 +237,159 @@ export class RouteHelper {
     code: string,
     page: string,
   ): string {
-    return `/reset-password?phone=${encodeValue(email ?? '')}&token=${encodeValue(code)}&page=${encodeValue(page)}`;
+    return `/reset-password?phone=${RouteValue.encode(email ?? '')}&token=${RouteValue.encode(code)}&page=${RouteValue.encode(page)}`;
   }
 
-  static readonly routes: Record<string, RouteBuilder> = {
+  static getOrderDetailsRoute(id?: number | null): string {
+    return `/order-details?id=${RouteValue.int(id)}`;
+  }
+
+  static getNotificationRoute({ fromNotification = false } = {}): string {
+    return `/notification?from_notification=${RouteValue.flag(fromNotification)}`;
+  }
+
+  static getChatRoute(
+    target?: NotificationBody | null,
+    { conversationId, user }: { conversationId?: number | null; user?: User | null } = {},
+  ): string {
+    return `/chat-screen?notification_body=${RouteValue.record(target, NotificationBody)}&user=${RouteValue.record(user, User)}&conversation_id=${RouteValue.int(conversationId)}`;
+  }
+
+  static getSuccessRoute(status: string): string {
+    return `/success?status=${RouteValue.encode(status)}`;
+  }
+
+  static getPaymentRoute(paymentMethod: string, redirectUrl: string): string {
+    return `/payment?payment-method=${RouteValue.encode(paymentMethod)}&redirect-url=${RouteValue.encode(redirectUrl)}`;
+  }
+
+  static getAddProductRoute(
+    product: Product | null | undefined,
+    translations: readonly Translation[],
+  ): string {
+    return `/add-product?data=${RouteValue.record(product, Product)}&translations=${RouteValue.records(translations, Translation)}`;
+  }
+
+  static getRestaurantSettingsRoute(restaurant: Restaurant): string {
+    return `/restaurant-settings?data=${RouteValue.record(restaurant, Restaurant)}`;
+  }
+
+  static getProductDetailsRoute(product: Product): string {
+    return `/product-details?data=${RouteValue.record(product, Product)}`;
+  }
+
+  /** Exactly "/product?data=null" for a new food. */
+  static getProductRoute(product?: Product | null): string {
+    return `/product?data=${RouteValue.record(product, Product)}`;
+  }
+
+  static getCampaignDetailsRoute(id?: number | null): string {
+    return `/campaign-details?id=${RouteValue.int(id)}`;
+  }
+
+  static getSubCategoriesRoute(parent: CategoryModel): string {
+    return `/sub-categories?data=${RouteValue.record(parent, CategoryModel)}`;
+  }
+
+  static getDeliveryManDetailsRoute(deliveryMan: DeliveryManModel): string {
+    return `/delivery-man-details?data=${RouteValue.record(deliveryMan, DeliveryManModel)}`;
+  }
+
+  /** Exactly "/add-delivery-man?data=null" to add one. */
+  static getAddDeliveryManRoute(deliveryMan?: DeliveryManModel | null): string {
+    return `/add-delivery-man?data=${RouteValue.record(deliveryMan, DeliveryManModel)}`;
+  }
+
+  /** The page for a route string whose path the table does not know. */
+  static readonly unknownRoute: () => ReactElement = routeErrorPage;
+
+  static readonly routes: Record<string, RouteBuilder> = showingRouteErrors({
+    '/': () => lazyPage(DashboardScreen, { pageIndex: 0 }),
     [RouteHelper.splash]: (query) =>
       lazyPage(SplashScreen, {
-        notificationBody: decodeObject(query, 'data', NotificationBody),
+        notificationBody: RouteQuery.optionalRecord(query, 'data', NotificationBody),
       }),
-    '/language': (query) => lazyPage(LanguageScreen, { fromMenu: query.get('page') === 'menu' }),
+    '/language': (query) =>
+      lazyPage(LanguageScreen, { fromMenu: RouteQuery.is(query, 'page', 'menu') }),
     '/sign-in': () => lazyPage(SignInScreen, {}),
     '/verification': (query) =>
       lazyPage(VerificationScreen, { email: query.get('email') ?? undefined }),
+    '/main': (query) =>
+      lazyPage(DashboardScreen, { pageIndex: mainPages.get(query.get('page') ?? '') ?? 0 }),
     '/forgot-password': () => lazyPage(ForgetPassScreen, {}),
     '/reset-password': (query) =>
       lazyPage(NewPassScreen, {
         resetToken: query.get('token') ?? undefined,
         email: query.get('phone') ?? undefined,
-        fromPasswordChange: query.get('page') === 'password-change',
+        fromPasswordChange: RouteQuery.is(query, 'page', 'password-change'),
+      }),
+    '/order-details': (query, args) =>
+      readyMadePage(args) ??
+      lazyPage(OrderDetailsScreen, {
+        orderModel: OrderModel.create({ id: RouteQuery.int(query, 'id') }),
+        isRunningOrder: false,
       }),
     '/profile': () => lazyPage(ProfileScreen, {}),
     '/update-profile': () => lazyPage(UpdateProfileScreen, {}),
-    '/order-details': (query, screen) =>
-      isValidElement(screen)
-        ? screen
-        : lazyPage(OrderDetailsScreen, {
-            orderModel: OrderModel.create({ id: Number.parseInt(query.get('id') ?? '', 10) }),
-            isRunningOrder: false,
-          }),
+    '/notification': (query) =>
+      lazyPage(NotificationScreen, {
+        fromNotification: RouteQuery.is(query, 'from_notification', 'true'),
+      }),
+    '/bank-info': () => lazyPage(BankInfoScreen, {}),
+    '/wallet': () => lazyPage(WalletScreen, {}),
+    '/withdraw-history': () => lazyPage(WithdrawHistoryScreen, {}),
+    '/restaurant': () => lazyPage(RestaurantScreen, {}),
+    '/campaign': () => lazyPage(CampaignScreen, {}),
+    '/campaign-details': (query, args) =>
+      readyMadePage(args) ??
+      lazyPage(CampaignDetailsScreen, { campaignModel: { id: RouteQuery.int(query, 'id') } }),
+    '/product': (query) =>
+      lazyPage(AddNameScreen, { product: RouteQuery.optionalRecord(query, 'data', Product) }),
+    '/add-product': (query) =>
+      lazyPage(AddProductScreen, {
+        translations: RouteQuery.records(query, 'translations', Translation),
+        product: RouteQuery.optionalRecord(query, 'data', Product),
+      }),
+    '/categories': () => lazyPage(CategoryScreen, {}),
+    '/sub-categories': (query) =>
+      lazyPage(CategoryScreen, { categoryModel: RouteQuery.record(query, 'data', CategoryModel) }),
+    '/restaurant-settings': (query) =>
+      lazyPage(RestaurantSettingsScreen, {
+        restaurant: RouteQuery.record(query, 'data', Restaurant),
+      }),
+    '/addons': () => lazyPage(AddonScreen, {}),
+    // The food row hands over a page too; the food is read from the query all the same.
+    '/product-details': (query) =>
+      lazyPage(ProductDetailsScreen, { product: RouteQuery.record(query, 'data', Product) }),
+    '/pos': () => lazyPage(PosScreen, {}),
+    '/delivery-man': () => lazyPage(DeliveryManScreen, {}),
+    '/add-delivery-man': (query) =>
+      lazyPage(AddDeliveryManScreen, {
+        deliveryMan: RouteQuery.optionalRecord(query, 'data', DeliveryManModel),
+      }),
+    '/delivery-man-details': (query) =>
+      lazyPage(DeliveryManDetailsScreen, {
+        deliveryMan: RouteQuery.record(query, 'data', DeliveryManModel),
+      }),
+    '/terms-and-condition': () => lazyPage(HtmlViewerScreen, { isPrivacyPolicy: false }),
+    '/privacy-policy': () => lazyPage(HtmlViewerScreen, { isPrivacyPolicy: true }),
     '/chat-screen': (query) =>
       lazyPage(ChatScreen, {
-        notificationBody: decodeObject(query, 'notification_body', NotificationBody),
-        user: decodeObject(query, 'user', User),
-        conversationId: Number.parseInt(query.get('conversation_id') ?? '', 10) || undefined,
+        notificationBody: RouteQuery.optionalRecord(query, 'notification_body', NotificationBody),
+        user: RouteQuery.optionalRecord(query, 'user', User),
+        conversationId: RouteQuery.optionalInt(query, 'conversation_id'),
       }),
+    '/chat-list-screen': () => lazyPage(ConversationScreen, {}),
     '/restaurant-registration': () => lazyPage(RestaurantRegistrationScreen, {}),
     '/subscriptionView': () => lazyPage(SubscriptionViewScreen, {}),
     '/renew-subscription': () => lazyPage(RenewSubscriptionScreen, {}),
-    '/payment': (query) =>
-      lazyPage(PaymentScreen, { redirectUrl: query.get('redirect-url') ?? '' }),
+    '/coupon': () => lazyPage(CouponScreen, {}),
+    '/expense': () => lazyPage(ExpenseScreen, {}),
+    '/payment': (query) => {
+      RouteQuery.required(query, 'payment-method');
+      return lazyPage(PaymentScreen, { redirectUrl: RouteQuery.required(query, 'redirect-url') });
+    },
     '/success': (query) =>
-      lazyPage(PaymentSuccessfulScreen, { success: query.get('status') === 'success' }),
-  };
+      lazyPage(PaymentSuccessfulScreen, { success: RouteQuery.is(query, 'status', 'success') }),
+  });
 }

@@ -1,0 +1,7 @@
+import { tr } from '../../../util/messages';
+import { PlainPage } from '../dashboard/widget/plain_page';
+
+/** The restaurant's bank details. */
+export function BankInfoScreen() {
+  return <PlainPage title={tr('bank_info')} />;
+}

@@ -1,0 +1,7 @@
+import { tr } from '../../../util/messages';
+import { PlainPage } from '../dashboard/widget/plain_page';
+
+/** The campaign list: "/campaign" and the menu tile. */
+export function CampaignScreen() {
+  return <PlainPage title={tr('campaign')} />;
+}

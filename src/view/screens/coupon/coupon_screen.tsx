@@ -1,0 +1,7 @@
+import { tr } from '../../../util/messages';
+import { PlainPage } from '../dashboard/widget/plain_page';
+
+/** The restaurant's coupons. */
+export function CouponScreen() {
+  return <PlainPage title={tr('coupon')} />;
+}

@@ -1,0 +1,7 @@
+import { tr } from '../../../util/messages';
+import { PlainPage } from '../dashboard/widget/plain_page';
+
+/** The restaurant's own delivery men. */
+export function DeliveryManScreen() {
+  return <PlainPage title={tr('delivery_man')} />;
+}

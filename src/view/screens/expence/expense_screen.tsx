@@ -1,0 +1,7 @@
+import { tr } from '../../../util/messages';
+import { PlainPage } from '../dashboard/widget/plain_page';
+
+/** The expense report. */
+export function ExpenseScreen() {
+  return <PlainPage title={tr('expense_report')} />;
+}

@@ -1,0 +1,7 @@
+import { tr } from '../../../util/messages';
+import { PlainPage } from '../dashboard/widget/plain_page';
+
+/** The point of sale. */
+export function PosScreen() {
+  return <PlainPage title={tr('pos')} />;
+}

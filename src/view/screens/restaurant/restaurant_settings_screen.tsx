@@ -1,0 +1,12 @@
+import type { Restaurant } from '../../../data/model/response/restaurant_model';
+import { tr } from '../../../util/messages';
+import { PlainPage } from '../dashboard/widget/plain_page';
+
+export interface RestaurantSettingsScreenProps {
+  restaurant: Restaurant;
+}
+
+/** The restaurant's business settings. */
+export function RestaurantSettingsScreen(_props: RestaurantSettingsScreenProps) {
+  return <PlainPage title={tr('restaurant_settings')} />;
+}
