@@ -187,6 +187,50 @@ describe('NavigationHost and navigator', () => {
     expect(screen.queryByRole('button', { name: /home/ })).toBeNull();
   });
 
+  it('keeps a dialog that survives clears above the new page, except at a clear to its paths', async () => {
+    renderHost();
+    const user = userEvent.setup();
+    const alert = inAct(() =>
+      navigator.dialog(<Counter name="alert" />, { survivesClearExceptTo: ['/home'] }),
+    );
+    await user.click(screen.getByRole('button', { name: 'alert 0' }));
+    const plain = inAct(() => navigator.dialog(dialog('plain dialog')));
+    act(() => {
+      navigator.clear('/details?id=1');
+    });
+    expect(navigator.entries.map((entry) => entry.route ?? entry.kind)).toEqual([
+      '/details?id=1',
+      'dialog',
+    ]);
+    expect(screen.getByRole('button', { name: 'alert 1' })).toBeInTheDocument();
+    expect(await plain.result).toBeUndefined();
+
+    act(() => {
+      navigator.clear('/home?from=sign-out');
+    });
+    expect(navigator.entries.map((entry) => entry.route)).toEqual(['/home?from=sign-out']);
+    expect(await alert.result).toBeUndefined();
+  });
+
+  it('puts a replacing page in the place of the entry it names, and opens none once that one left', async () => {
+    renderHost();
+    const [home] = navigator.entries;
+    const above = inAct(() => navigator.dialog(dialog('above')));
+    act(() => {
+      navigator.replace('/details?id=1', { replacing: home.handle });
+    });
+    expect(navigator.entries.map((entry) => entry.route ?? entry.kind)).toEqual([
+      '/details?id=1',
+      'dialog',
+    ]);
+    expect(await home.handle.result).toBeUndefined();
+    expect(await settledValue(above)).toBe('pending');
+
+    const late = inAct(() => navigator.replace('/details?id=2', { replacing: home.handle }));
+    expect(await late.result).toBeUndefined();
+    expect(navigator.entries).toHaveLength(2);
+  });
+
   it('names the top page as the current route and opens nothing for the route already on top', async () => {
     renderHost();
     expect(navigator.currentRoute).toBe('/home');

@@ -1,11 +1,13 @@
 import type { ReactElement } from 'react';
 import { Controller } from '../controller';
+import { splitRoute } from './split_route';
 import { StackEntry, type EntryKind, type EntryView, type LayerOptions } from './stack_entry';
 import type {
   DialogOptions,
   EntryHandle,
   Navigation,
   OpenOptions,
+  ReplaceOptions,
   SheetOptions,
   SnackOptions,
 } from './types';
@@ -17,7 +19,12 @@ export interface SnackBar {
 }
 
 const DEFAULT_SNACK_MS = 3000;
-const PAGE_OPTIONS: LayerOptions = { dismissible: false, fullHeight: true, transparent: false };
+const PAGE_OPTIONS: LayerOptions = {
+  dismissible: false,
+  fullHeight: true,
+  transparent: false,
+  survivesClearExceptTo: null,
+};
 
 function settledHandle<T>(): EntryHandle<T> {
   return { result: Promise.resolve(undefined), close: () => {} };
@@ -67,20 +74,32 @@ export class Navigator extends Controller implements Navigation {
     return this.push<T>(this.entry('page', { element: page }, PAGE_OPTIONS));
   }
 
-  /** The page of `route` takes the top entry's place, whatever that entry is. */
-  replace<T = unknown>(route: string, options: OpenOptions = {}): EntryHandle<T> {
+  /**
+   * The page of `route` takes the place of the entry `replacing` names, or of the top entry,
+   * whatever that entry is.
+   */
+  replace<T = unknown>(route: string, options: ReplaceOptions = {}): EntryHandle<T> {
+    const { replacing } = options;
+    const replaced = replacing ? this._stack.find((e) => e.handle === replacing) : this.top;
+    if (replacing && !replaced) return settledHandle<T>();
     const entry = this.entry('page', { route, args: options.arguments }, PAGE_OPTIONS);
-    const replaced = this.top;
-    this._stack = [...this._stack.slice(0, -1), entry];
+    this._stack = replaced
+      ? this._stack.map((other) => (other === replaced ? entry : other))
+      : [entry];
     replaced?.settle(undefined);
     this.update();
     return entry.handle as EntryHandle<T>;
   }
 
-  /** The page of `route` becomes the only entry; every removed entry's result settles. */
+  /**
+   * The page of `route` becomes the first entry, with only the entries above it that survive a
+   * clear to its path; every removed entry's result settles.
+   */
   clear<T = unknown>(route: string, options: OpenOptions = {}): EntryHandle<T> {
+    const { path } = splitRoute(route);
+    const kept = this._stack.filter((entry) => entry.survivesClearTo(path));
     const entry = this.entry('page', { route, args: options.arguments }, PAGE_OPTIONS);
-    this.replaceStack([entry]);
+    this.replaceStack([entry, ...kept]);
     return entry.handle as EntryHandle<T>;
   }
 
@@ -94,6 +113,7 @@ export class Navigator extends Controller implements Navigation {
       dismissible: options.dismissible ?? true,
       fullHeight: false,
       transparent: false,
+      survivesClearExceptTo: options.survivesClearExceptTo ?? null,
     };
     return this.push<T>(this.entry('dialog', { element }, layer));
   }
@@ -103,6 +123,7 @@ export class Navigator extends Controller implements Navigation {
       dismissible: options.dismissible ?? true,
       fullHeight: options.fullHeight ?? false,
       transparent: options.transparent ?? false,
+      survivesClearExceptTo: null,
     };
     return this.push<T>(this.entry('sheet', { element }, layer));
   }
@@ -179,7 +200,7 @@ export class Navigator extends Controller implements Navigation {
   }
 
   private replaceStack(stack: StackEntry[]): void {
-    const removed = [...this._stack].reverse();
+    const removed = this._stack.filter((entry) => !stack.includes(entry)).reverse();
     this._stack = stack;
     for (const entry of removed) entry.settle(undefined);
     this.update();

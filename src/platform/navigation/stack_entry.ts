@@ -10,6 +10,8 @@ export interface LayerOptions {
   dismissible: boolean;
   fullHeight: boolean;
   transparent: boolean;
+  /** The paths whose clear removes the entry; null when every clear does. */
+  survivesClearExceptTo: readonly string[] | null;
 }
 
 type BackInterceptor = () => boolean;
@@ -33,6 +35,12 @@ export class StackEntry {
 
   get route(): string | null {
     return 'route' in this.view ? this.view.route : null;
+  }
+
+  /** Whether a clear that opens `path` leaves this entry on the stack. */
+  survivesClearTo(path: string): boolean {
+    const { survivesClearExceptTo } = this.options;
+    return survivesClearExceptTo !== null && !survivesClearExceptTo.includes(path);
   }
 
   /** Settles the handle's result; later calls change nothing. */

@@ -11,9 +11,22 @@ export interface OpenOptions {
   arguments?: unknown;
 }
 
+export interface ReplaceOptions extends OpenOptions {
+  /**
+   * The entry whose place the page takes; the top entry when not given. When that entry has left
+   * the stack, nothing opens and the handle answers undefined at once.
+   */
+  replacing?: EntryHandle<unknown>;
+}
+
 export interface DialogOptions {
   /** A tap outside closes the dialog unless this is false. */
   dismissible?: boolean;
+  /**
+   * A `clear` keeps this dialog, above its new page, unless the clear opens one of these paths.
+   * Not given: every clear removes it.
+   */
+  survivesClearExceptTo?: readonly string[];
 }
 
 export interface SheetOptions {
@@ -35,7 +48,7 @@ export type RouteBuilder = (query: URLSearchParams, args: unknown) => ReactEleme
 export interface Navigation {
   open<T = unknown>(route: string, options?: OpenOptions): EntryHandle<T>;
   openPage<T = unknown>(page: ReactElement): EntryHandle<T>;
-  replace<T = unknown>(route: string, options?: OpenOptions): EntryHandle<T>;
+  replace<T = unknown>(route: string, options?: ReplaceOptions): EntryHandle<T>;
   clear<T = unknown>(route: string, options?: OpenOptions): EntryHandle<T>;
   back(result?: unknown): void;
   dialog<T = unknown>(element: ReactElement, options?: DialogOptions): EntryHandle<T>;
