@@ -13,10 +13,15 @@ const tr = (key: string): string => french[key] ?? key;
 
 test.use({ viewport: { width: 400, height: 760 } });
 
-/** With a preset session, the app starts on the page of order `id`. */
-async function openOrder(app: AppDriver, page: Page, id: number) {
+/** With a preset session, opens order `id` from its tab of the home page's running orders. */
+async function openOrder(app: AppDriver, page: Page, id: number, tab = 'pending') {
   app.setPreferences({ pellimo_restaurant_token: await app.admin.issueToken() });
-  await app.start(`/order-details?id=${id}`);
+  await app.start('/');
+  await page
+    .getByRole('tablist')
+    .getByRole('button', { name: new RegExp(`^${tr(tab)} `) })
+    .click();
+  await page.getByText(`${tr('order_id')}: #${id}`).click();
   await expect(page.getByText(tr('order_details'), { exact: true })).toBeVisible();
 }
 
@@ -58,7 +63,7 @@ test('a pending order shows its items and total, and is fetched again every 10 s
 });
 
 test('the call button asks the launcher to dial the delivery man', async ({ app, page }) => {
-  await openOrder(app, page, 100111);
+  await openOrder(app, page, 100111, 'ready_for_handover');
   await expect(page.getByText('Yanis Moreau')).toBeVisible();
   await page.getByRole('button', { name: tr('call') }).click();
   await expect.poll(() => app.hook('lastUrlLaunch')).toBe('tel:+33699887766');
