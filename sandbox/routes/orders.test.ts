@@ -209,3 +209,46 @@ describe('order changes', () => {
     expect((await send({ _method: 'put', order_id: 42 })).status).toBe(404);
   });
 });
+
+describe('delivery proof and code', () => {
+  const deliveryCode = async (id: number) => {
+    const response = await fetch(`${sandbox.baseUrl}/__sandbox/delivery-code?order_id=${id}`);
+    return response.ok ? ((await response.json()) as { code: string }).code : response.status;
+  };
+
+  it('keeps the proof photos of a delivery and serves them under the order attachments', async () => {
+    await updateStatus({ order_id: '100112', status: 'delivered', otp: '2112' }, ['door.png']);
+    const order = (await call('/api/v1/vendor/order?order_id=100112')).body;
+    const names = order.order_proof as string[];
+    expect(names).toHaveLength(1);
+    const photo = await fetch(`${sandbox.baseUrl}/storage/app/public/order/${names[0]}`);
+    expect(photo.headers.get('content-type')).toBe('image/png');
+    expect(await photo.text()).toBe('png');
+  });
+
+  it('tells the code it sent, one made for an order that had none, and takes it', async () => {
+    const [order] = (await call('/api/v1/vendor/current-orders')).body as unknown as Json[];
+    await sandbox.admin.replaceData('running-orders', [
+      { ...order, id: 100200, order_status: 'handover', otp: null },
+    ]);
+    expect(await deliveryCode(100200)).toBe(404);
+
+    await call('/api/v1/vendor/send-order-otp', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ _method: 'put', order_id: 100200 }),
+    });
+    const code = await deliveryCode(100200);
+    expect(code).toMatch(/^\d{4}$/);
+    const answer = await updateStatus({ order_id: '100200', status: 'delivered', otp: `${code}` });
+    expect(answer.status).toBe(200);
+  });
+
+  it('keeps the reason of a cancellation and changes a finished order no more', async () => {
+    await updateStatus({ order_id: '100101', status: 'canceled', reason: 'Fermeture' });
+    const order = (await call('/api/v1/vendor/order?order_id=100101')).body;
+    expect(order).toMatchObject({ order_status: 'canceled', cancellation_reason: 'Fermeture' });
+    expect((await updateStatus({ order_id: '100101', status: 'confirmed' })).status).toBe(403);
+    expect(await orderStatus(100101)).toBe('canceled');
+  });
+});

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { randomBytes, randomInt } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { extname, join } from 'node:path';
 import type { SandboxContext } from '../sandbox_context';
 import { defaultFixturesDir } from '../state/seed';
 import type { SandboxState } from '../state/sandbox_state';
@@ -10,6 +11,7 @@ import { isJsonObject, type JsonObject, type JsonValue } from '../toolkit/json';
 import { requireMethodOverride } from '../toolkit/method_override';
 import { pagedList, readPage } from '../toolkit/paged_list';
 import { requireFields } from '../toolkit/required_fields';
+import type { UploadedFile } from '../toolkit/request_body';
 
 /** What never changes while the sandbox runs: the item lines of the seeded orders and their foods. */
 interface OrderCatalogue {
@@ -96,9 +98,31 @@ function itemLines(catalogue: OrderCatalogue, orderId: number): JsonObject[] {
   });
 }
 
+/** Where the configuration's "order_attachment_url" points; uploaded proof photos are served there. */
+const proofPhotoPath = '/storage/app/public/order';
+
+/** The uploaded proof photos by file name, as the platform's storage keeps them. */
+type ProofStore = Map<string, UploadedFile>;
+
+/** Keeps the proof photos of a status change and names them on the order. */
+function keepProofPhotos(store: ProofStore, order: JsonObject, uploads: UploadedFile[]): void {
+  const photos = uploads.filter((upload) => upload.field === 'order_proof[]');
+  if (photos.length === 0) return;
+  const names = photos.map((photo) => {
+    const name = `${textOf(order.id)}-${randomBytes(6).toString('hex')}${extname(photo.filename) || '.png'}`;
+    store.set(name, photo);
+    return name;
+  });
+  const earlier = Array.isArray(order.order_proof) ? order.order_proof : [];
+  order.order_proof = [...earlier, ...names];
+}
+
 /** A status change as the platform applies it; a finished order moves to the history. */
 function applyStatus(state: SandboxState, order: JsonObject, fields: JsonObject): void {
   const status = textOf(fields.status);
+  if (!state.runningOrders.includes(order)) {
+    throw new ApiError(403, 'status', `The order is already ${textOf(order.order_status)}.`);
+  }
   order.order_status = status;
   order[status] = serverTime();
   order.updated_at = serverTime();
@@ -106,15 +130,27 @@ function applyStatus(state: SandboxState, order: JsonObject, fields: JsonObject)
     order.processing_time = Number(fields.processing_time);
   }
   if (status === 'delivered') order.payment_status = 'paid';
-  if (finishedStatuses.includes(status) && state.runningOrders.includes(order)) {
+  if (status === 'canceled') {
+    order.canceled_by = 'restaurant';
+    order.cancellation_reason = textOf(fields.reason) || null;
+  }
+  if (finishedStatuses.includes(status)) {
     state.runningOrders = state.runningOrders.filter((running) => running !== order);
     state.orderHistory = [order, ...state.orderHistory];
   }
 }
 
+/** The order's delivery code, made once when the order has none. */
+function deliveryCodeOf(order: JsonObject): string {
+  if (typeof order.otp !== 'string' || order.otp === '') {
+    order.otp = String(randomInt(10_000)).padStart(4, '0');
+  }
+  return order.otp;
+}
+
 function checkDeliveryCode(state: SandboxState, order: JsonObject, otp: unknown): void {
   if (state.config.order_delivery_verification !== true) return;
-  if (typeof otp !== 'string' || otp !== order.otp) {
+  if (typeof otp !== 'string' || otp !== deliveryCodeOf(order)) {
     throw new ApiError(406, 'otp', 'The delivery code does not match.');
   }
 }
@@ -122,6 +158,9 @@ function checkDeliveryCode(state: SandboxState, order: JsonObject, otp: unknown)
 /** The running orders, the history pages, one order with its items, status changes and reasons. */
 export function orderRoutes(app: FastifyInstance, { state }: SandboxContext): void {
   const catalogue = loadCatalogue();
+  const proofPhotos: ProofStore = new Map();
+  // The code each order's customer was last sent; a reset gives new order records, so none.
+  const sentCodes = new WeakMap<JsonObject, string>();
 
   app.get('/api/v1/vendor/current-orders', (request) => ownOrders(state.runningOrders, request));
 
@@ -159,13 +198,30 @@ export function orderRoutes(app: FastifyInstance, { state }: SandboxContext): vo
     }
     if (fields.status === 'delivered') checkDeliveryCode(state, order, fields.otp);
     applyStatus(state, order, fields);
+    keepProofPhotos(proofPhotos, order, request.uploads ?? []);
     return { message: 'Order status updated.' };
   });
 
   app.post('/api/v1/vendor/send-order-otp', (request) => {
     requireMethodOverride(request.body, 'put');
-    findOrder(state, request, readOrderId(request.body));
+    const order = findOrder(state, request, readOrderId(request.body));
+    sentCodes.set(order, deliveryCodeOf(order));
     return { message: 'The delivery code was sent to the customer.' };
+  });
+
+  app.get<{ Params: { name: string } }>(`${proofPhotoPath}/:name`, (request, reply) => {
+    const photo = proofPhotos.get(request.params.name);
+    if (!photo) throw new ApiError(404, 'not_found', `No proof photo ${request.params.name}.`);
+    return reply.type(photo.contentType).send(photo.data);
+  });
+
+  // What the customer received, for the tests that play the customer (never used by the app).
+  app.get('/__sandbox/delivery-code', (request) => {
+    const id = readOrderId(request.query);
+    const order = [...state.runningOrders, ...state.orderHistory].find((o) => o.id === id);
+    const code = order && sentCodes.get(order);
+    if (code === undefined) throw new ApiError(404, 'delivery_code', 'No code was sent for it.');
+    return { code };
   });
 
   app.get('/api/v1/customer/order/cancellation-reasons', (request) => {
