@@ -7,6 +7,7 @@ import { PushHub } from './push/push_hub';
 import { adminRoutes } from './routes/admin';
 import { appFileRoutes } from './routes/app_files';
 import { authRoutes } from './routes/auth';
+import { benchSeedRoutes } from './routes/bench_seed';
 import { configRoutes } from './routes/config';
 import { cuisineRoutes } from './routes/cuisine';
 import { notificationRoutes } from './routes/notifications';
@@ -75,6 +76,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Fasti
   notificationRoutes(app, ctx);
   pushRoutes(app, ctx, printLine);
   adminRoutes(app, ctx);
+  benchSeedRoutes(app, ctx);
   await appFileRoutes(app, ctx, options.distDir ?? null);
 
   app.addHook('preClose', (done) => {
