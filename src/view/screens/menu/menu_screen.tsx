@@ -74,7 +74,7 @@ export function MenuScreen() {
       sheet.close();
       logout();
     } else {
-      navigator.replace(menu.route);
+      navigator.replace(menu.route, { replacing: sheet });
     }
   };
 
