@@ -138,6 +138,10 @@ const HtmlViewerScreen = lazyScreen(
   () => import('../view/screens/html/html_viewer_screen'),
   'HtmlViewerScreen',
 );
+const UpdateScreen = lazyScreen(
+  () => import('../view/screens/update/update_screen'),
+  'UpdateScreen',
+);
 const ChatScreen = lazyScreen(() => import('../view/screens/chat/chat_screen'), 'ChatScreen');
 const ConversationScreen = lazyScreen(
   () => import('../view/screens/chat/conversation_screen'),
@@ -373,6 +377,8 @@ export class RouteHelper {
       }),
     '/terms-and-condition': () => lazyPage(HtmlViewerScreen, { isPrivacyPolicy: false }),
     '/privacy-policy': () => lazyPage(HtmlViewerScreen, { isPrivacyPolicy: true }),
+    '/update': (query) =>
+      lazyPage(UpdateScreen, { isUpdate: RouteQuery.is(query, 'update', 'true') }),
     '/chat-screen': (query) =>
       lazyPage(ChatScreen, {
         notificationBody: RouteQuery.optionalRecord(query, 'notification_body', NotificationBody),

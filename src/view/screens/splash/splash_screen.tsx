@@ -1,19 +1,41 @@
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useEffect } from 'react';
 import type { NotificationBody } from '../../../data/model/body/notification_body';
+import { useEntryHandle } from '../../../platform/navigation/use_entry_handle';
+import { tr } from '../../../util/messages';
+import { SplashScreenState } from './splash_screen_state';
 
 export interface SplashScreenProps {
   /** The push target that launched the app, if any. */
   notificationBody?: NotificationBody;
 }
 
-/** The first page: the app's logo while it starts. */
-export function SplashScreen(_props: SplashScreenProps) {
+/** The first page of every start: the logo while the app decides where to go. */
+export function SplashScreen({ notificationBody }: SplashScreenProps) {
+  const splash = useEntryHandle();
+  useEffect(() => {
+    const state = new SplashScreenState(splash, notificationBody);
+    state.initState();
+    return () => state.dispose();
+  }, [splash, notificationBody]);
+
   return (
     <Box
       component="main"
-      sx={{ minHeight: '100vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      sx={{
+        minHeight: '100vh',
+        p: '20px',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: '30px',
+        userSelect: 'none',
+      }}
     >
-      <Box component="img" src="assets/image/logo.png" alt="Keplio Resto" sx={{ width: 150 }} />
+      <Box component="img" src="assets/image/logo.png" alt="" sx={{ width: 150 }} />
+      <Typography sx={{ fontWeight: 500, textAlign: 'center' }}>{tr('suffix_name')}</Typography>
     </Box>
   );
 }
