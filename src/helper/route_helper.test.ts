@@ -102,6 +102,7 @@ describe('route strings', () => {
   it('all lead to an entry of the table', () => {
     const routes = [
       RouteHelper.getSplashRoute(),
+      RouteHelper.getUpdateRoute(true),
       RouteHelper.getVerificationRoute(''),
       RouteHelper.getResetPasswordRoute('', '', ''),
       RouteHelper.getOrderDetailsRoute(1),
@@ -157,6 +158,7 @@ describe('the route table', () => {
         '/delivery-man-details',
         '/terms-and-condition',
         '/privacy-policy',
+        '/update',
         '/chat-screen',
         '/chat-list-screen',
         '/restaurant-registration',
@@ -197,6 +199,9 @@ describe('the route table', () => {
     ['/notification?from_notification=true', { fromNotification: true }],
     ['/notification?from_notification=TRUE', { fromNotification: false }],
     ['/notification', { fromNotification: false }],
+    ['/update?update=true', { isUpdate: true }],
+    ['/update?update=TRUE', { isUpdate: false }],
+    ['/update', { isUpdate: false }],
     ['/campaign-details?id=%2B7', { campaignModel: { id: 7 } }],
     ['/product?data=null', { product: undefined }],
     ['/add-product?data=null&translations=W10%3D', { translations: [], product: undefined }],
