@@ -40,7 +40,11 @@ export function MyApp({ languages, notificationBody }: MyAppProps) {
     <ThemeProvider theme={darkTheme ? dark : light}>
       <title>{AppConstants.appName}</title>
       <CssBaseline />
-      <NavigationHost routes={RouteHelper.routes} initialRoute={initialRoute} />
+      <NavigationHost
+        routes={RouteHelper.routes}
+        initialRoute={initialRoute}
+        unknownRoute={RouteHelper.unknownRoute}
+      />
     </ThemeProvider>
   );
 }
