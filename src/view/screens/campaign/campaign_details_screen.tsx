@@ -1,5 +1,5 @@
 import { tr } from '../../../util/messages';
-import { PlainPage } from '../dashboard/widget/plain_page';
+import { PlainPage } from '../../base/plain_page';
 
 export interface CampaignDetailsScreenProps {
   /** The campaign shown: complete, or holding only its id. */

@@ -1,6 +1,6 @@
 import type { CategoryModel } from '../../../data/model/response/category_model';
 import { tr } from '../../../util/messages';
-import { PlainPage } from '../dashboard/widget/plain_page';
+import { PlainPage } from '../../base/plain_page';
 
 export interface CategoryScreenProps {
   /** The parent category; none for the top level. */

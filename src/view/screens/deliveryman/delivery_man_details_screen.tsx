@@ -1,6 +1,6 @@
 import type { DeliveryManModel } from '../../../data/model/response/delivery_man_model';
 import { tr } from '../../../util/messages';
-import { PlainPage } from '../dashboard/widget/plain_page';
+import { PlainPage } from '../../base/plain_page';
 
 export interface DeliveryManDetailsScreenProps {
   deliveryMan: DeliveryManModel;

@@ -6,7 +6,7 @@ import { OrderController } from '../../../controller/order_controller';
 import { useController } from '../../../platform/controller';
 import { find } from '../../../platform/registry';
 import { CustomAppBar } from '../../base/custom_app_bar';
-import { RefreshIndicator } from '../dashboard/widget/refresh_indicator';
+import { RefreshIndicator } from '../../base/refresh_indicator';
 import { EarningsCard } from './widget/earnings_card';
 import { NotificationBell } from './widget/notification_bell';
 import { RunningOrderSection } from './widget/running_order_section';

@@ -15,7 +15,7 @@ import { find } from '../../../platform/registry';
 import { tr } from '../../../util/messages';
 import { CustomAppBar } from '../../base/custom_app_bar';
 import { CustomImage } from '../../base/custom_image';
-import { RefreshIndicator } from '../dashboard/widget/refresh_indicator';
+import { RefreshIndicator } from '../../base/refresh_indicator';
 import { noticeImageUrl, noticePlaceholder } from './widget/notice_image';
 import { NotificationDialog } from './widget/notification_dialog';
 

@@ -5,7 +5,7 @@ import { OrderController } from '../../../controller/order_controller';
 import { useController } from '../../../platform/controller';
 import { find } from '../../../platform/registry';
 import { OrderWidget } from '../../base/order_widget';
-import { RefreshIndicator } from '../dashboard/widget/refresh_indicator';
+import { RefreshIndicator } from '../../base/refresh_indicator';
 
 const pageSize = 10;
 

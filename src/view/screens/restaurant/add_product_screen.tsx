@@ -1,7 +1,7 @@
 import type { Product } from '../../../data/model/response/product_model';
 import type { Translation } from '../../../data/model/response/translation_model';
 import { tr } from '../../../util/messages';
-import { PlainPage } from '../dashboard/widget/plain_page';
+import { PlainPage } from '../../base/plain_page';
 
 export interface AddProductScreenProps {
   /** The food edited; none to add one. */

@@ -1,6 +1,6 @@
 import type { Product } from '../../../data/model/response/product_model';
 import { tr } from '../../../util/messages';
-import { PlainPage } from '../dashboard/widget/plain_page';
+import { PlainPage } from '../../base/plain_page';
 
 export interface ProductDetailsScreenProps {
   product: Product;

@@ -1,5 +1,5 @@
 import { tr } from '../../../util/messages';
-import { PlainPage } from '../dashboard/widget/plain_page';
+import { PlainPage } from '../../base/plain_page';
 
 /** The restaurant page: page 2 of the dashboard and the page of "/restaurant". */
 export function RestaurantScreen() {

@@ -1,6 +1,6 @@
 import type { Restaurant } from '../../../data/model/response/restaurant_model';
 import { tr } from '../../../util/messages';
-import { PlainPage } from '../dashboard/widget/plain_page';
+import { PlainPage } from '../../base/plain_page';
 
 export interface RestaurantSettingsScreenProps {
   restaurant: Restaurant;

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { CustomAppBar } from '../../../base/custom_app_bar';
+import { CustomAppBar } from './custom_app_bar';
 
 export interface PlainPageProps {
   /** Already translated. */
