@@ -1,9 +1,12 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConfigModel } from '../../../../data/model/response/config_model';
 import { OrderModel } from '../../../../data/model/response/order_model';
 import { Restaurant } from '../../../../data/model/response/restaurant_model';
+import { registerBuilders } from '../../../../helper/get_di';
+import { MemoryKeyValueStore } from '../../../../platform/memory_key_value_store';
+import { registry } from '../../../../platform/registry';
 import { renderInTheme } from '../../../base/test_support';
 import { footControlOf, OrderFootControl } from './order_foot_control';
 import { orderRules } from './order_rules';
@@ -42,6 +45,11 @@ function shownControl(): string[] {
   return [...document.querySelectorAll('button, p')].map((element) => element.textContent ?? '');
 }
 
+// The control reads the text direction and the running status change; no request is ever sent.
+beforeEach(() => {
+  registry.reset();
+  registerBuilders(new MemoryKeyValueStore(), 'http://127.0.0.1:9');
+});
 afterEach(() => vi.restoreAllMocks());
 
 describe('the foot control', () => {

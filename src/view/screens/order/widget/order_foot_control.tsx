@@ -1,11 +1,17 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import DoubleArrow from '@mui/icons-material/DoubleArrow';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
+import { LocalizationController } from '../../../../controller/localization_controller';
+import { OrderController } from '../../../../controller/order_controller';
 import type { OrderModel } from '../../../../data/model/response/order_model';
+import { useController } from '../../../../platform/controller';
 import { tr } from '../../../../util/messages';
 import { CustomButton } from '../../../base/custom_button';
 import { orderStatusActions, type OrderActionContext } from './order_status_actions';
 import type { OrderRules } from './order_rules';
+import { SliderButton } from './slider_button';
 
 export type FootControl =
   | { kind: 'complete_delivery' }
@@ -46,14 +52,21 @@ export interface OrderFootControlProps {
   context: OrderActionContext;
 }
 
-/** The control at the screen's foot that moves the order on. */
+/**
+ * The control at the screen's foot that moves the order on. While a status change runs it is
+ * locked, so that a second slide or tap sends no second request.
+ */
 export function OrderFootControl({ control, context }: OrderFootControlProps) {
+  const locked = useController(OrderController).isLoading;
+  const isLtr = useController(LocalizationController).isLtr;
+  const unlessLocked = (action: () => void) => (locked ? undefined : action);
+
   switch (control.kind) {
     case 'complete_delivery':
       return (
         <CustomButton
           buttonText={tr('complete_delivery')}
-          onPressed={() => orderStatusActions.completeDelivery(context)}
+          onPressed={unlessLocked(() => orderStatusActions.completeDelivery(context))}
         />
       );
     case 'on_the_way':
@@ -74,6 +87,7 @@ export function OrderFootControl({ control, context }: OrderFootControlProps) {
         <Box sx={{ display: 'flex', gap: 1.5 }}>
           <Button
             variant="outlined"
+            disabled={locked}
             onClick={() => orderStatusActions.cancel(context)}
             sx={{ flex: 1, height: 40, textTransform: 'none' }}
           >
@@ -83,19 +97,30 @@ export function OrderFootControl({ control, context }: OrderFootControlProps) {
             <CustomButton
               buttonText={tr('confirm')}
               height={40}
-              onPressed={() => orderStatusActions.confirm(context)}
+              onPressed={unlessLocked(() => orderStatusActions.confirm(context))}
             />
           </Box>
         </Box>
       );
     case 'slider':
-      // Stands for the swipe control until that one is built: a tap counts as a completed slide.
       return (
-        <CustomButton
-          buttonText={tr(control.label)}
-          height={60}
-          radius={10}
-          onPressed={() => orderStatusActions.slide(context)}
+        <SliderButton
+          name={tr(control.label)}
+          label={
+            <Typography sx={{ color: 'primary.main', fontSize: 16, fontWeight: 500 }}>
+              {tr(control.label)}
+            </Typography>
+          }
+          knobIcon={
+            isLtr ? (
+              <DoubleArrow sx={{ color: 'common.white', fontSize: 20 }} />
+            ) : (
+              <ArrowBack sx={{ color: 'common.white', fontSize: 20 }} />
+            )
+          }
+          isLtr={isLtr}
+          disabled={locked}
+          onSlide={() => orderStatusActions.slide(context)}
         />
       );
     case 'none':

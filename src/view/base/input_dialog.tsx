@@ -1,0 +1,82 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import { useState } from 'react';
+import { OrderController } from '../../controller/order_controller';
+import { useController } from '../../platform/controller';
+import { tr } from '../../util/messages';
+import { CustomButton } from './custom_button';
+import { CustomTextField } from './custom_text_field';
+import { showCustomSnackBar } from './custom_snackbar';
+
+export interface InputDialogProps {
+  /** Asset path of the picture at the top. */
+  icon: string;
+  /** Shown in red. */
+  title: string;
+  description: string;
+  /** Receives the time typed, without surrounding blanks; nothing for "cancel". */
+  onPressed: (time?: string) => void;
+}
+
+const gap = '20px';
+
+/**
+ * Asks for a preparation time in minutes. It never closes itself: its caller closes it; a tap
+ * outside closes it without calling back. A spinner stands in place of the buttons while a
+ * status change runs.
+ */
+export function InputDialog({ icon, title, description, onPressed }: InputDialogProps) {
+  const isLoading = useController(OrderController).isLoading;
+  const [text, setText] = useState('');
+
+  const submit = () => {
+    const time = text.trim();
+    if (time === '') showCustomSnackBar(tr('please_provide_processing_time'));
+    else onPressed(time);
+  };
+
+  return (
+    <Box sx={{ p: gap, width: 500, maxWidth: '100%', overflowY: 'auto', textAlign: 'center' }}>
+      <Box component="img" src={icon} alt="" sx={{ width: 50, height: 50, m: gap }} />
+      <Typography sx={{ px: gap, color: 'red', fontSize: 18, fontWeight: 500 }}>{title}</Typography>
+      <Typography sx={{ m: gap, fontSize: 16, fontWeight: 500 }}>{description}</Typography>
+      <CustomTextField
+        hintText={tr('enter_processing_time')}
+        value={text}
+        onChanged={setText}
+        inputType="number"
+        inputAction="done"
+      />
+      <Box sx={{ mt: gap }}>
+        {isLoading ? (
+          <CircularProgress aria-label={tr('loading')} />
+        ) : (
+          <Box sx={{ display: 'flex', gap }}>
+            <Box sx={{ flex: 1, display: 'flex' }}>
+              <CustomButton buttonText={tr('submit')} onPressed={submit} height={40} radius={5} />
+            </Box>
+            <Box sx={{ flex: 1, display: 'flex' }}>
+              <Button
+                fullWidth
+                onClick={() => onPressed()}
+                sx={(theme) => ({
+                  minHeight: 40,
+                  borderRadius: '5px',
+                  bgcolor: alpha(theme.palette.disabledColor, 0.3),
+                  color: theme.palette.text.primary,
+                  fontWeight: 700,
+                  textTransform: 'none',
+                })}
+              >
+                {tr('cancel')}
+              </Button>
+            </Box>
+          </Box>
+        )}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,384 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { readFileSync } from 'node:fs';
+import type { ReactElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { JsonObject } from '../../../../../sandbox/sandbox_admin';
+import { OrderController } from '../../../../controller/order_controller';
+import { SplashController } from '../../../../controller/splash_controller';
+import { OrderModel } from '../../../../data/model/response/order_model';
+import { imagePicker } from '../../../../platform/image_picker';
+import { navigator } from '../../../../platform/navigation/navigator';
+import { find } from '../../../../platform/registry';
+import {
+  renderRoutes,
+  sandboxForSuite,
+  settle,
+  startSession,
+} from '../../dashboard/screen_test_sandbox';
+import { OrderDetailsScreen } from '../order_details_screen';
+
+const sandbox = sandboxForSuite();
+const statusPath = '/api/v1/vendor/update-order-status';
+const codePath = '/api/v1/vendor/send-order-otp';
+
+const seededOrders = JSON.parse(
+  readFileSync('sandbox/fixtures/running_orders.json', 'utf8'),
+) as JsonObject[];
+const seededOrder = (id: number) => seededOrders.find((order) => order.id === id)!;
+
+beforeEach(async () => {
+  // The picked photos show as thumbnails of their files.
+  vi.stubGlobal(
+    'URL',
+    Object.assign(URL, { createObjectURL: () => 'blob:photo', revokeObjectURL() {} }),
+  );
+  await startSession(sandbox());
+  renderRoutes({
+    '/': () => <p>home</p>,
+    '/order-details': (_query, page) => page as ReactElement,
+  });
+});
+afterEach(() => vi.restoreAllMocks());
+
+/** The configuration with the slider shown for pending orders, and `patch`. */
+async function configure(patch: JsonObject = {}) {
+  await sandbox().admin.patchConfig({ canceled_by_restaurant: false, ...patch });
+  await find(SplashController).getConfigData();
+}
+
+async function openOrder(id: number) {
+  act(() => {
+    navigator.open(`/order-details?id=${id}`, {
+      arguments: <OrderDetailsScreen orderModel={OrderModel.create({ id })} isRunningOrder />,
+    });
+  });
+  await settle(200);
+}
+
+const orderPage = () => {
+  const pages = document.querySelectorAll<HTMLElement>('[data-route^="/order-details"]');
+  return within(pages[pages.length - 1]);
+};
+
+/** Drags the slider's knob most of the way, as a finger would. */
+async function slide() {
+  const strip = orderPage().getByRole('slider');
+  const measure = vi
+    .spyOn(HTMLElement.prototype, 'getBoundingClientRect')
+    .mockReturnValue({ width: 300 } as DOMRect);
+  fireEvent.pointerDown(strip, { clientX: 10, pointerId: 1 });
+  fireEvent.pointerMove(strip, { clientX: 250, pointerId: 1 });
+  fireEvent.pointerUp(strip, { clientX: 250, pointerId: 1 });
+  measure.mockRestore();
+  await settle(200);
+}
+
+async function requests(path: string) {
+  return (await sandbox().admin.log()).filter((entry) => entry.path.split('?')[0] === path);
+}
+
+/** The status changes sent so far: status, code and the number of photos. */
+async function statusChanges() {
+  return (await requests(statusPath)).map((entry) => [
+    entry.fields?.status,
+    entry.fields?.otp,
+    entry.files?.length ?? 0,
+  ]);
+}
+
+const viewMarkers = {
+  picture: 'take_a_picture',
+  code: 'enter_otp_number',
+  cash: 'collect_money_from_customer',
+};
+
+/** The dialogs and sheets showing, else the page on top; with the code requests sent so far. */
+async function showing(): Promise<string> {
+  const open = Object.entries(viewMarkers)
+    .filter(([, text]) => screen.queryAllByText(text).length > 0)
+    .map(([view]) => view);
+  const page = navigator.currentRoute.startsWith('/order-details') ? 'order' : 'home';
+  return `${open.join('+') || page}/${(await requests(codePath)).length}`;
+}
+
+async function deliveryCode(orderId: number): Promise<string> {
+  const answer = await fetch(`${sandbox().baseUrl}/__sandbox/delivery-code?order_id=${orderId}`);
+  return ((await answer.json()) as { code: string }).code;
+}
+
+async function typeCode(code: string) {
+  fireEvent.change(screen.getByLabelText('otp_verification'), { target: { value: code } });
+  await settle();
+}
+
+const click = async (name: string) => {
+  await userEvent.click(screen.getAllByRole('button', { name }).at(-1)!);
+  await settle(200);
+};
+
+type Step = 'verify' | 'wrong code' | 'ok' | 'close' | 'complete' | 'photo';
+
+const steps: Record<Step, (orderId: number) => Promise<void>> = {
+  verify: async (orderId) => {
+    await typeCode(await deliveryCode(orderId));
+    await click('verify');
+  },
+  'wrong code': async () => {
+    await typeCode('0000');
+    await click('verify');
+  },
+  ok: () => click('ok'),
+  close: () => click('close'),
+  complete: () => click('complete_delivery'),
+  photo: async () => {
+    vi.spyOn(imagePicker, 'pickImage').mockResolvedValue(
+      new File(['jpeg'], 'door.jpg', { type: 'image/jpeg' }),
+    );
+    await click('take_a_picture');
+    await click('from_gallery');
+  },
+};
+
+const cash = { payment_method: 'cash_on_delivery', payments: [] };
+const wallet = { payment_method: 'wallet', payments: [] };
+const digital = { payment_method: 'digital_payment', payments: [] };
+const paidPart = { id: 1, amount: 10, payment_status: 'paid', payment_method: 'wallet' };
+const cashRest = { ...paidPart, id: 2, amount: 34.7, payment_status: 'unpaid' };
+const partialWithCashRest = {
+  payment_method: 'partial_payment',
+  payments: [paidPart, { ...cashRest, payment_method: 'cash_on_delivery' }],
+};
+const partialWithoutRest = { payment_method: 'partial_payment', payments: [paidPart] };
+const partialRestWithoutAmount = {
+  payment_method: 'partial_payment',
+  payments: [paidPart, { ...cashRest, payment_method: 'cash_on_delivery', amount: null }],
+};
+
+describe('delivering a handed-over order', () => {
+  // Order 100111: handed over, delivered by the restaurant itself, 44.7 due. `seen` is what shows
+  // after the slide and after each step, with the delivery-code requests sent by then.
+  it.each<[string, JsonObject, boolean, boolean, Step[], string[], unknown[][]]>([
+    [
+      'wallet, no verification, photos on: delivered at once',
+      wallet,
+      false,
+      true,
+      [],
+      ['home/0'],
+      [['delivered', '', 0]],
+    ],
+    [
+      'cash, no verification, no photos: the cash sheet sends it',
+      cash,
+      false,
+      false,
+      ['ok'],
+      ['cash/0', 'home/0'],
+      [['delivered', '', 0]],
+    ],
+    [
+      'cash, verification: the code first, then the cash sheet only goes home',
+      cash,
+      true,
+      false,
+      ['verify', 'ok'],
+      ['code/1', 'cash/1', 'home/1'],
+      [['delivered', '2111', 0]],
+    ],
+    [
+      'cash, verification, a wrong code: no cash sheet, the order stays',
+      cash,
+      true,
+      false,
+      ['wrong code'],
+      ['code/1', 'order/1'],
+      [['delivered', '0000', 0]],
+    ],
+    [
+      'digital, verification and photos: only the picture dialog, then no photo is needed',
+      digital,
+      true,
+      true,
+      ['close', 'complete', 'verify'],
+      ['picture/0', 'order/0', 'code/1', 'home/1'],
+      [['delivered', '2111', 0]],
+    ],
+    [
+      'cash, verification and photos: the photo goes with the code',
+      cash,
+      true,
+      true,
+      ['photo', 'complete', 'verify', 'ok'],
+      ['picture/0', 'order/0', 'code/1', 'cash/1', 'home/1'],
+      [['delivered', '2111', 1]],
+    ],
+    [
+      'cash, no verification, photos: the photo goes with the cash sheet',
+      cash,
+      false,
+      true,
+      ['photo', 'complete', 'ok'],
+      ['picture/0', 'order/0', 'cash/0', 'home/0'],
+      [['delivered', '', 1]],
+    ],
+    [
+      'partly paid, the rest in cash, no verification: delivered at once',
+      partialWithCashRest,
+      false,
+      false,
+      [],
+      ['home/0'],
+      [['delivered', '', 0]],
+    ],
+    [
+      'partly paid, the rest in cash, verification: the cash sheet follows the code',
+      partialWithCashRest,
+      true,
+      false,
+      ['verify', 'ok'],
+      ['code/1', 'cash/1', 'home/1'],
+      [['delivered', '2111', 0]],
+    ],
+    [
+      'partly paid without a second payment, verification: no cash due',
+      partialWithoutRest,
+      true,
+      false,
+      ['verify'],
+      ['code/1', 'home/1'],
+      [['delivered', '2111', 0]],
+    ],
+    [
+      'partly paid, the rest without an amount, verification: no cash due',
+      partialRestWithoutAmount,
+      true,
+      false,
+      ['verify'],
+      ['code/1', 'home/1'],
+      [['delivered', '2111', 0]],
+    ],
+  ])('%s', async (_case, payment, verification, photos, road, seen, sent) => {
+    await configure({
+      order_delivery_verification: verification,
+      dm_picture_upload_status: photos ? 1 : 0,
+    });
+    await sandbox().admin.replaceData('running-orders', [{ ...seededOrder(100111), ...payment }]);
+    await openOrder(100111);
+    // A code typed on an earlier road must not go with this delivery.
+    act(() => find(OrderController).setOtp('9999'));
+
+    await slide();
+    const views = [await showing()];
+    for (const step of road) {
+      await steps[step](100111);
+      views.push(await showing());
+    }
+    expect(views).toEqual(seen);
+    expect(await statusChanges()).toEqual(sent);
+  });
+
+  it('shows the amount to collect: the cash part of a split payment', async () => {
+    await configure({ order_delivery_verification: true, dm_picture_upload_status: 0 });
+    await sandbox().admin.replaceData('running-orders', [
+      { ...seededOrder(100111), ...partialWithCashRest },
+    ]);
+    await openOrder(100111);
+    await slide();
+    await steps.verify(100111);
+    expect(screen.getByText('order_amount:').nextSibling?.textContent).toMatch(/^34[.,]70/);
+  });
+
+  it('reads a configuration without the verification switch as off', async () => {
+    const config = await sandbox().admin.config();
+    delete config.order_delivery_verification;
+    await sandbox().admin.replaceConfig({ ...config, canceled_by_restaurant: false });
+    await find(SplashController).getConfigData();
+    await openOrder(100112);
+    await slide();
+    expect(await showing()).toBe('home/0');
+    expect(await statusChanges()).toEqual([['delivered', '', 0]]);
+  });
+
+  it('opens the code sheet empty again, even after a failed attempt', async () => {
+    await configure({ order_delivery_verification: true, dm_picture_upload_status: 0 });
+    await openOrder(100111);
+    await slide();
+    await steps['wrong code'](100111);
+    await slide();
+    expect(screen.getByLabelText('otp_verification')).toHaveValue('');
+    expect(screen.getByRole('button', { name: 'verify' })).toBeDisabled();
+
+    await typeCode('12');
+    await userEvent.click(document.querySelector('.MuiBackdrop-root')!);
+    await settle();
+    expect(await showing()).toBe('order/2');
+    await slide();
+    expect(screen.getByLabelText('otp_verification')).toHaveValue('');
+  });
+});
+
+describe('the other statuses', () => {
+  it('confirms a pending order after the question, closing the question and the order', async () => {
+    await configure();
+    await openOrder(100101);
+    await slide();
+    expect(screen.getByText('you_want_to_confirm_this_order')).toBeInTheDocument();
+    await userEvent.click(document.querySelector('.MuiBackdrop-root')!);
+    expect(screen.getByText('you_want_to_confirm_this_order')).toBeInTheDocument();
+    await click('yes');
+    expect(await statusChanges()).toEqual([['confirmed', '', 0]]);
+    expect(navigator.currentRoute).toBe('/');
+  });
+
+  it('sends the hand-over without a question and closes the order', async () => {
+    await configure();
+    await openOrder(100109);
+    await slide();
+    expect(await statusChanges()).toEqual([['handover', '', 0]]);
+    expect(navigator.currentRoute).toBe('/');
+  });
+
+  it.each([
+    ['a time with blanks around it', 'submit', ' 25 ', [['processing', '25']], '/'],
+    ['"cancel"', 'cancel', '25', [], '/order-details?id=100107'],
+  ])('asks the preparation time first; %s', async (_case, button, typed, sent, route) => {
+    await configure();
+    await openOrder(100107);
+    await slide();
+    await userEvent.type(screen.getByRole('textbox', { name: 'enter_processing_time' }), typed);
+    await click(button);
+    expect(navigator.isDialogOpen).toBe(false);
+    const changes = (await requests(statusPath)).map((entry) => [
+      entry.fields?.status,
+      entry.fields?.processing_time,
+    ]);
+    expect(changes).toEqual(sent);
+    expect(navigator.currentRoute).toBe(route);
+  });
+
+  it('locks the foot while a status change runs, whatever its answer', async () => {
+    await configure({ canceled_by_restaurant: true });
+    await openOrder(100101);
+    await sandbox().admin.fault({ path: statusPath, status: 500, delayMs: 300 });
+    await click('confirm');
+    await click('yes');
+    // Under the question, which shows its spinner.
+    const footButton = (name: string) => orderPage().getByRole('button', { name, hidden: true });
+    expect(footButton('confirm')).toBeDisabled();
+    expect(footButton('cancel')).toBeDisabled();
+    await settle(400);
+    expect(navigator.isDialogOpen).toBe(false);
+    expect(orderPage().getByRole('button', { name: 'confirm' })).toBeEnabled();
+    expect(orderPage().getByRole('button', { name: 'cancel' })).toBeEnabled();
+
+    await configure();
+    await openOrder(100109);
+    await sandbox().admin.fault({ path: statusPath, delayMs: 300 });
+    await slide();
+    expect(orderPage().getByRole('slider')).toHaveAttribute('aria-disabled', 'true');
+    await slide();
+    await settle(300);
+    expect((await statusChanges()).filter(([status]) => status === 'handover')).toHaveLength(1);
+  });
+});
