@@ -2,7 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryCredentialStore } from '../../platform/memory_credential_store';
 import { MemoryKeyValueStore } from '../../platform/memory_key_value_store';
 import type { PushMessaging } from '../../platform/push_messaging';
+import { startSandbox } from '../../../sandbox/test_sandbox';
 import { ApiClient } from '../api/api_client';
+import { CuisineModel } from '../model/response/cuisine_model';
 import { AuthRepo, deviceTokenWaitMs } from './auth_repo';
 
 function repoWithToken(getToken: () => Promise<string | null>): AuthRepo {
@@ -37,5 +39,23 @@ describe('the device token wait', () => {
     ['a failing push service', () => Promise.reject(new Error('no service')), null],
   ])('answers %s at once', async (_case, getToken, expected) => {
     expect(await repoWithToken(getToken)._saveDeviceToken()).toBe(expected);
+  });
+});
+
+describe('the cuisine catalogue', () => {
+  it('comes from the public endpoint, readable as a cuisine catalogue', async () => {
+    const sandbox = await startSandbox();
+    try {
+      const store = new MemoryKeyValueStore();
+      const repo = new AuthRepo(new ApiClient(store, sandbox.baseUrl), store);
+      const response = await repo.getCuisineList();
+      expect(response.statusCode).toBe(200);
+      expect(CuisineModel.fromJson(response.body).cuisines?.length).toBeGreaterThan(0);
+      const [request] = await sandbox.admin.log();
+      expect(request).toMatchObject({ method: 'GET', path: '/api/v1/cuisine' });
+      expect(request.headers.authorization).toBe('Bearer null');
+    } finally {
+      await sandbox.close();
+    }
   });
 });
