@@ -3,6 +3,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect } from 'react';
 import type { NotificationBody } from '../../../data/model/body/notification_body';
 import { useEntryHandle } from '../../../platform/navigation/use_entry_handle';
+import { AppConstants } from '../../../util/app_constants';
 import { tr } from '../../../util/messages';
 import { SplashScreenState } from './splash_screen_state';
 
@@ -34,7 +35,12 @@ export function SplashScreen({ notificationBody }: SplashScreenProps) {
         userSelect: 'none',
       }}
     >
-      <Box component="img" src="assets/image/logo.png" alt="" sx={{ width: 150 }} />
+      <Box
+        component="img"
+        src="assets/image/logo.png"
+        alt={AppConstants.appName}
+        sx={{ width: 150 }}
+      />
       <Typography sx={{ fontWeight: 500, textAlign: 'center' }}>{tr('suffix_name')}</Typography>
     </Box>
   );
