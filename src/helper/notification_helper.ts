@@ -72,6 +72,16 @@ function base64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
+/** The picture at `url` as a data address; rejects on an answer other than 2xx or no picture. */
+async function pictureAt(url: string, signal: AbortSignal): Promise<string> {
+  const response = await fetch(url, { signal });
+  if (!response.ok) throw new Error(`The picture answered ${response.status}`);
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  const type = imageType(bytes);
+  if (!type) throw new Error('The answer is no picture');
+  return `data:${type};base64,${base64(bytes)}`;
+}
+
 function isNewOrder(message: PushMessage): boolean {
   const title = message.notification?.title;
   return (
@@ -216,17 +226,17 @@ export class NotificationHelper {
    */
   static async downloadImage(url: string): Promise<string> {
     const abort = new AbortController();
-    const timer = setTimeout(
-      () => abort.abort(new Error('No picture within 30 s')),
-      IMAGE_TIME_LIMIT_MS,
-    );
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // Raced as well as aborted: the native HTTP layer of Android may not honour the abort.
+    const timeLimit = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        const late = new Error('No picture within 30 s');
+        abort.abort(late);
+        reject(late);
+      }, IMAGE_TIME_LIMIT_MS);
+    });
     try {
-      const response = await fetch(url, { signal: abort.signal });
-      if (!response.ok) throw new Error(`The picture answered ${response.status}`);
-      const bytes = new Uint8Array(await response.arrayBuffer());
-      const type = imageType(bytes);
-      if (!type) throw new Error('The answer is no picture');
-      return `data:${type};base64,${base64(bytes)}`;
+      return await Promise.race([pictureAt(url, abort.signal), timeLimit]);
     } finally {
       clearTimeout(timer);
     }
