@@ -148,11 +148,13 @@ describe('the first page after the splash', () => {
   });
 
   it('opens the sign-in with no session stored, asking for nothing but the configuration', async () => {
-    await startSession(sandbox(), { signedIn: false });
+    const store = await startSession(sandbox(), { signedIn: false });
     startSplash();
     await decisionMade();
     expect(routesOnStack()).toEqual(['/sign-in']);
     expect(await requestedPaths()).toEqual([configPath]);
+    // The first start of a fresh installation writes the first preference default only.
+    expect([store.containsKey('theme'), store.containsKey('country_code')]).toEqual([true, false]);
   });
 
   it.each<[string, NotificationBody | undefined]>([
