@@ -101,6 +101,14 @@ function itemLines(catalogue: OrderCatalogue, orderId: number): JsonObject[] {
 /** Where the configuration's "order_attachment_url" points; uploaded proof photos are served there. */
 const proofPhotoPath = '/storage/app/public/order';
 
+/** The app sends its photos as plain bytes; the storage serves them by their names. */
+const imageTypes: Record<string, string> = {
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.png': 'image/png',
+  '.webp': 'image/webp',
+};
+
 /** The uploaded proof photos by file name, as the platform's storage keeps them. */
 type ProofStore = Map<string, UploadedFile>;
 
@@ -212,7 +220,8 @@ export function orderRoutes(app: FastifyInstance, { state }: SandboxContext): vo
   app.get<{ Params: { name: string } }>(`${proofPhotoPath}/:name`, (request, reply) => {
     const photo = proofPhotos.get(request.params.name);
     if (!photo) throw new ApiError(404, 'not_found', `No proof photo ${request.params.name}.`);
-    return reply.type(photo.contentType).send(photo.data);
+    const type = imageTypes[extname(request.params.name).toLowerCase()] ?? photo.contentType;
+    return reply.type(type).send(photo.data);
   });
 
   // What the customer received, for the tests that play the customer (never used by the app).

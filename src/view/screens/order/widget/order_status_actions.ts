@@ -118,9 +118,9 @@ function completeDelivery({ order }: OrderActionContext): void {
     return;
   }
   void orders().sendDeliveredNotification(order.id);
+  // The delivery sheets take the height their content needs, up to nearly the whole screen.
   const codeSheet = navigator.sheet<boolean>(
     createElement(VerifyDeliverySheet, { orderId: order.id, isCashDue: cash.due }),
-    { fullHeight: true },
   );
   void codeSheet.result.then((delivered) => {
     if (delivered === true && cash.due) openCashSheet(order, true, cash.amount);
@@ -131,7 +131,7 @@ function completeDelivery({ order }: OrderActionContext): void {
 function openCashSheet(order: OrderModel, verificationOn: boolean, orderAmount: number): void {
   navigator.sheet(
     createElement(CollectMoneyDeliverySheet, { orderId: order.id, verificationOn, orderAmount }),
-    { fullHeight: true, dismissible: !verificationOn },
+    { dismissible: !verificationOn },
   );
 }
 
