@@ -51,7 +51,17 @@ suite(
   npx,
   ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=test-results/vitest.json'],
   'test-results/vitest.json',
-  (r) => ({ passed: r.numPassedTests ?? 0, failed: (r.numFailedTests ?? 0) + (r.numFailedTestSuites ?? 0) }),
+  (r) => ({
+    passed: r.numPassedTests ?? 0,
+    // A file that failed without a failing test (it did not load) counts once.
+    failed:
+      (r.numFailedTests ?? 0) +
+      (r.testResults ?? []).filter(
+        (file) =>
+          file.status === 'failed' &&
+          !(file.assertionResults ?? []).some((test) => test.status === 'failed'),
+      ).length,
+  }),
 );
 
 check('build', npx, ['vite', 'build', '--mode', 'sandbox']);
