@@ -49,7 +49,13 @@ check('lint', npx, ['eslint', '.', '--max-warnings=0']);
 suite(
   'unit tests',
   npx,
-  ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=test-results/vitest.json'],
+  [
+    'vitest',
+    'run',
+    '--reporter=default',
+    '--reporter=json',
+    '--outputFile.json=test-results/vitest.json',
+  ],
   'test-results/vitest.json',
   (r) => ({
     passed: r.numPassedTests ?? 0,
@@ -65,11 +71,20 @@ suite(
 );
 
 check('build', npx, ['vite', 'build', '--mode', 'sandbox']);
-if (existsSync('scripts/check_bundle.mjs')) check('bundle size', 'node', ['scripts/check_bundle.mjs']);
+if (existsSync('scripts/check_bundle.mjs'))
+  check('bundle size', 'node', ['scripts/check_bundle.mjs']);
 check('android sync', 'node', ['scripts/check_android_sync.mjs']);
 
 // The browser tests run against their own build (test hooks on), kept apart from dist/.
-const e2eBuild = ['vite', 'build', '--mode', 'e2e', '--outDir', 'test-results/e2e-dist', '--emptyOutDir'];
+const e2eBuild = [
+  'vite',
+  'build',
+  '--mode',
+  'e2e',
+  '--outDir',
+  'test-results/e2e-dist',
+  '--emptyOutDir',
+];
 rmSync('test-results/playwright.json', { force: true });
 if (run('browser tests build', npx, e2eBuild)) {
   suite(
