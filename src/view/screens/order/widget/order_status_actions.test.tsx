@@ -319,13 +319,16 @@ describe('delivering a handed-over order', () => {
 });
 
 describe('the other statuses', () => {
-  it('confirms a pending order after the question, closing the question and the order', async () => {
+  it('confirms a pending order after the question, which only a "no" closes', async () => {
     await configure();
     await openOrder(100101);
     await slide();
     expect(screen.getByText('you_want_to_confirm_this_order')).toBeInTheDocument();
     await userEvent.click(document.querySelector('.MuiBackdrop-root')!);
     expect(screen.getByText('you_want_to_confirm_this_order')).toBeInTheDocument();
+    await click('no');
+    expect(navigator.isDialogOpen).toBe(false);
+    await slide();
     await click('yes');
     expect(await statusChanges()).toEqual([['confirmed', '', 0]]);
     expect(navigator.currentRoute).toBe('/');
@@ -340,22 +343,27 @@ describe('the other statuses', () => {
   });
 
   it.each([
-    ['a time with blanks around it', 'submit', ' 25 ', [['processing', '25']], '/'],
-    ['"cancel"', 'cancel', '25', [], '/order-details?id=100107'],
-  ])('asks the preparation time first; %s', async (_case, button, typed, sent, route) => {
-    await configure();
-    await openOrder(100107);
-    await slide();
-    await userEvent.type(screen.getByRole('textbox', { name: 'enter_processing_time' }), typed);
-    await click(button);
-    expect(navigator.isDialogOpen).toBe(false);
-    const changes = (await requests(statusPath)).map((entry) => [
-      entry.fields?.status,
-      entry.fields?.processing_time,
-    ]);
-    expect(changes).toEqual(sent);
-    expect(navigator.currentRoute).toBe(route);
-  });
+    // order, what is done in the time dialog, what is typed, status changes sent, page left on
+    ['confirmed', 100107, 'submit', ' 25 ', [['processing', '25']], '/'],
+    ['accepted with a confirmed time', 100105, 'submit', '15', [['processing', '15']], '/'],
+    ['confirmed', 100107, 'cancel', '25', [], '/order-details?id=100107'],
+  ])(
+    'asks the preparation time of a %s order first: "%s" with %j',
+    async (_case, orderId, button, typed, sent, route) => {
+      await configure();
+      await openOrder(orderId);
+      await slide();
+      await userEvent.type(screen.getByRole('textbox', { name: 'enter_processing_time' }), typed);
+      await click(button);
+      expect(navigator.isDialogOpen).toBe(false);
+      const changes = (await requests(statusPath)).map((entry) => [
+        entry.fields?.status,
+        entry.fields?.processing_time,
+      ]);
+      expect(changes).toEqual(sent);
+      expect(navigator.currentRoute).toBe(route);
+    },
+  );
 
   it('locks the foot while a status change runs, whatever its answer', async () => {
     await configure({ canceled_by_restaurant: true });
