@@ -17,7 +17,8 @@ import { benchPaths, buildBenchSite } from './lib/bench_build';
 import type { Figure } from './lib/figure';
 import { formatTable, writeResults } from './lib/results_table';
 
-const runs = Number(process.env.BENCH_RUNS ?? 6);
+// Six runs keep five once the first, which warms the browser and the sandbox up, is dropped.
+const runs = Math.max(2, Number(process.env.BENCH_RUNS ?? 6));
 const resultsPath = fileURLToPath(new URL('results.json', import.meta.url));
 const french = JSON.parse(
   readFileSync(new URL('../public/assets/language/fr.json', import.meta.url), 'utf8'),

@@ -1,6 +1,11 @@
-import { heapAfterCollection, openBenchPage, type BenchPage } from '../lib/bench_browser';
+import {
+  heapAfterCollection,
+  openBenchPage,
+  traceWhile,
+  type BenchPage,
+} from '../lib/bench_browser';
 import { failureOf, summaryOf, type Figure } from '../lib/figure';
-import { longTasks, type TraceEvent } from '../lib/long_tasks';
+import { longTasks } from '../lib/long_tasks';
 import { repeatInTurns, type RunFigures } from '../lib/repeated_runs';
 import { deviceTokenKey, pause, sessionTokenKey, type BenchEnv } from './bench_env';
 
@@ -8,7 +13,6 @@ const group = 'Long lists';
 const shortList = 20;
 const longList = 1000;
 const historyRows = 1000;
-const traceCategories = ['devtools.timeline', 'disabled-by-default-devtools.timeline'];
 
 interface SeededIds {
   runningOrderIds: { first: number; last: number };
@@ -75,19 +79,17 @@ async function historyScrollOnce(env: BenchEnv, longest: LongestTask[]): Promise
     await probe.mark('rows');
     await probe.watch('end', { text: rowText(env, historyIds.last) });
     await page.mouse.move(200, 450);
-    await env.browser.startTracing(page, { categories: traceCategories });
     const started = Date.now();
     let ended = false;
-    while (!ended && Date.now() - started < 60_000) {
-      await page.mouse.wheel(0, 700);
-      await pause(50);
-      ended = await probe.hasMark('end');
-    }
-    const trace = JSON.parse((await env.browser.stopTracing()).toString('utf8')) as {
-      traceEvents: TraceEvent[];
-    };
+    const events = await traceWhile(env.browser, page, async () => {
+      while (!ended && Date.now() - started < 60_000) {
+        await page.mouse.wheel(0, 700);
+        await pause(50);
+        ended = await probe.hasMark('end');
+      }
+    });
     if (!ended) throw new Error('the history never showed its last row within a minute');
-    const report = longTasks(trace.traceEvents);
+    const report = longTasks(events);
     longest.push({ ms: report.longestMs, work: report.longestBreakdown });
     return {
       longest: report.longestMs,

@@ -58,15 +58,17 @@ async function alertOnce(env: BenchEnv, bench: BenchPage, run: number): Promise<
   const deadline = Date.now() + 5_000;
   let played: number | undefined;
   while (played === undefined && Date.now() < deadline) {
-    played = (await probe.playStarts()).find((time) => time >= sent);
+    played = firstAfter(await probe.playStarts(), sent);
     if (played === undefined) await pause(50);
   }
+  const arrived = firstAfter(await probe.messageArrivals(), sent);
   await page.getByRole('button', { name: env.tr('ok'), exact: true }).click();
   await page.getByText(env.tr('new_order_placed')).waitFor({ state: 'detached' });
   // The alert reloads the order lists: they settle before the next push.
   await pause(1000);
   if (played === undefined) throw new Error('the alert played no sound');
-  return { shown: shown - sent, played: played - sent };
+  if (arrived === undefined) throw new Error('the push reached the page by no event stream');
+  return { shown: shown - sent, played: played - sent, handled: shown - arrived };
 }
 
 async function bareOnce(bench: BenchPage, run: number): Promise<RunFigures> {
@@ -74,8 +76,12 @@ async function bareOnce(bench: BenchPage, run: number): Promise<RunFigures> {
   await page.bringToFront();
   await probe.watch('message', { text: `bench-run-${run}` });
   const sent = await probe.sendPush(newOrderPush(bareDevice, run));
-  return { shown: (await probe.mark('message', 10_000)) - sent };
+  const shown = await probe.mark('message', 10_000);
+  const arrived = firstAfter(await probe.messageArrivals(), sent) ?? NaN;
+  return { shown: shown - sent, handled: shown - arrived };
 }
+
+const firstAfter = (times: number[], start: number) => times.find((time) => time >= start);
 
 export async function measureNewOrderAlert(env: BenchEnv): Promise<Figure[]> {
   await env.admin.reset();
@@ -110,6 +116,13 @@ export async function measureNewOrderAlert(env: BenchEnv): Promise<Figure[]> {
         value: summaryOf(outcome.app, 'played'),
         baseline,
         target: { maxRatio: 1.5 },
+      },
+      {
+        group,
+        name: "of which the page's own: message in to alert shown",
+        unit: 'ms',
+        value: summaryOf(outcome.app, 'handled'),
+        baseline: { name: 'message in to text shown', value: summaryOf(outcome.bare, 'handled') },
       },
     ];
   } finally {

@@ -10,6 +10,8 @@ const replayedHeaders = ['authorization', 'content-type', 'x-localization', 'acc
 
 /** A logged request as the page can send it again, with the same method, headers and body. */
 function replayable(entry: LogEntry): ReplayedRequest {
+  if (entry.fields !== undefined)
+    throw new Error(`${entry.path} is multipart: it cannot be replayed`);
   const headers: Record<string, string> = {};
   for (const name of replayedHeaders) {
     if (entry.headers[name] !== undefined) headers[name] = entry.headers[name];
@@ -19,10 +21,7 @@ function replayable(entry: LogEntry): ReplayedRequest {
   return { path: entry.path, init: { method: entry.method, headers, body } };
 }
 
-/**
- * The requests the app sent between the press and the rows; the push stream, which never ends, is
- * left out. A multipart request could not be sent again as it was: the road makes none.
- */
+/** The requests the app sent between the press and the rows, but the never-ending push stream. */
 function roadRequests(entries: LogEntry[], pressedAt: number, shownAt: number): LogEntry[] {
   return entries.filter((entry) => {
     const time = Date.parse(entry.time);
@@ -41,7 +40,6 @@ async function signInOnce(env: BenchEnv, run: number): Promise<RunFigures> {
   await env.admin.reset();
   const bench = await openBenchPage(env.browser, env.baseUrl, {
     storage: { [deviceTokenKey]: `bench-sign-in-${run}` },
-    events: { pressed: 'click' },
   });
   try {
     const { page, probe } = bench;
@@ -50,6 +48,7 @@ async function signInOnce(env: BenchEnv, run: number): Promise<RunFigures> {
     await page.getByPlaceholder(env.tr('password'), { exact: true }).fill(demoVendor.password);
     await pause(300);
     await probe.watch('rows', { text: `${env.tr('order_id')}: #` });
+    await probe.markEvent('pressed', 'click');
     await env.admin.clearLog();
     await page.getByRole('button', { name: env.tr('sign_in'), exact: true }).click();
     const shown = await probe.mark('rows');

@@ -7,6 +7,7 @@ import {
   type Page,
 } from 'playwright-core';
 import { findChromium } from '../../e2e/find_chromium';
+import type { TraceEvent } from './long_tasks';
 import { ProbeClient } from './probe_client';
 
 /** What the page probe watches for from the start (see pages/page_probe.js). */
@@ -17,8 +18,6 @@ export interface ProbeSetup {
   storage?: Record<string, string>;
   /** Marks taken when a matching element is shown. */
   watches?: Record<string, WatchTarget>;
-  /** Marks taken at the first event of a type ("click"). */
-  events?: Record<string, string>;
 }
 
 export interface BenchPage {
@@ -75,4 +74,22 @@ export async function heapAfterCollection(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   return usedSize / (1024 * 1024);
+}
+
+/** The page's timeline (tasks, script, layout, paint) traced while `act` runs. */
+export async function traceWhile(
+  browser: Browser,
+  page: Page,
+  act: () => Promise<void>,
+): Promise<TraceEvent[]> {
+  await browser.startTracing(page, {
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+  });
+  let trace: Buffer | undefined;
+  try {
+    await act();
+  } finally {
+    trace = await browser.stopTracing();
+  }
+  return (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
 }

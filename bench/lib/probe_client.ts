@@ -16,7 +16,9 @@ export interface ResourceTiming {
 interface PageProbe {
   marks: Record<string, number>;
   playStarts: number[];
+  messageArrivals: number[];
   watch(name: string, target: WatchTarget): void;
+  markEvent(name: string, type: string): void;
   sendPush(push: object): Promise<number>;
   replay(requests: ReplayedRequest[]): Promise<number[]>;
   resources(part: string): ResourceTiming[];
@@ -52,6 +54,15 @@ export class ProbeClient {
     );
   }
 
+  /** Marks `name` at the next event of `type` ("click") in the page. */
+  async markEvent(name: string, type: string): Promise<void> {
+    await this.page.evaluate(
+      ([mark, eventType]) =>
+        (globalThis as unknown as ProbeWindow).__bench.markEvent(mark, eventType),
+      [name, type] as const,
+    );
+  }
+
   /** Has the sandbox send `push`; resolves to the page time the request left. */
   sendPush(push: object): Promise<number> {
     return this.page.evaluate(
@@ -63,6 +74,11 @@ export class ProbeClient {
   /** The page times at which media plays started. */
   playStarts(): Promise<number[]> {
     return this.page.evaluate(() => (globalThis as unknown as ProbeWindow).__bench.playStarts);
+  }
+
+  /** The page times at which server-sent messages arrived, before the page handled them. */
+  messageArrivals(): Promise<number[]> {
+    return this.page.evaluate(() => (globalThis as unknown as ProbeWindow).__bench.messageArrivals);
   }
 
   /** Sends the requests from the page, one after another; each one's time in ms. */

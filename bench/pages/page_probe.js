@@ -16,6 +16,16 @@ globalThis.__installBenchProbe = (setup) => {
     return play.apply(this, args);
   };
 
+  // Arrivals of server-sent messages, taken before the page's own handlers run.
+  const messageArrivals = [];
+  const NativeEventSource = globalThis.EventSource;
+  globalThis.EventSource = class extends NativeEventSource {
+    constructor(...args) {
+      super(...args);
+      this.addEventListener('message', () => messageArrivals.push(performance.now()));
+    }
+  };
+
   const isShown = (element) =>
     element.isConnected &&
     !element.disabled &&
@@ -78,9 +88,11 @@ globalThis.__installBenchProbe = (setup) => {
     });
   };
 
-  /** Marks `name` at the first event of `type` dispatched in the page. */
-  const markEvent = (name, type) =>
-    addEventListener(type, () => (marks[name] ??= performance.now()), { capture: true });
+  /** Marks `name` at the next event of `type` dispatched in the page. */
+  const markEvent = (name, type) => {
+    delete marks[name];
+    addEventListener(type, () => (marks[name] = performance.now()), { capture: true, once: true });
+  };
 
   /** Asks the sandbox to send `push`; resolves to the page time just before the request left. */
   const sendPush = async (push) => {
@@ -113,7 +125,15 @@ globalThis.__installBenchProbe = (setup) => {
       .filter((entry) => entry.name.includes(part))
       .map(({ name, startTime, responseEnd }) => ({ name, startTime, responseEnd }));
 
-  globalThis.__bench = { marks, playStarts, watch, markEvent, sendPush, replay, resources };
+  globalThis.__bench = {
+    marks,
+    playStarts,
+    messageArrivals,
+    watch,
+    markEvent,
+    sendPush,
+    replay,
+    resources,
+  };
   for (const [name, target] of Object.entries(setup.watches ?? {})) watch(name, target);
-  for (const [name, type] of Object.entries(setup.events ?? {})) markEvent(name, type);
 };
