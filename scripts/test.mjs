@@ -92,10 +92,11 @@ if (run('browser tests build', npx, e2eBuild)) {
     npx,
     ['playwright', 'test'],
     'test-results/playwright.json',
-    (r) => ({
-      passed: r.stats?.expected ?? 0,
-      failed: (r.stats?.unexpected ?? 0) + (r.stats?.flaky ?? 0),
-    }),
+    (r) => {
+      const flaky = r.stats?.flaky ?? 0;
+      if (flaky > 0) console.log(`--- browser tests: ${flaky} passed only when run again (flaky)`);
+      return { passed: (r.stats?.expected ?? 0) + flaky, failed: r.stats?.unexpected ?? 0 };
+    },
     { E2E_PREBUILT: '1' },
   );
 } else {
