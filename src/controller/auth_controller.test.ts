@@ -1,7 +1,7 @@
 import { createElement } from 'react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FaultSpec, JsonObject } from '../../sandbox/sandbox_admin';
-import { startSandbox, type RunningSandbox } from '../../sandbox/test_sandbox';
+import { sandboxForSuite } from '../helper/sandbox_test_session';
 import { ProfileModel } from '../data/model/response/profile_model';
 import { navigator } from '../platform/navigation/navigator';
 import { find } from '../platform/registry';
@@ -22,15 +22,11 @@ const loginPath = '/api/v1/auth/vendor/login';
 const profilePath = '/api/v1/vendor/profile';
 const updateProfilePath = '/api/v1/vendor/update-profile';
 
-let sandbox: RunningSandbox;
 let bed: AuthTestBed;
 
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(() => sandbox.close());
+const sandbox = sandboxForSuite();
 beforeEach(async () => {
-  bed = await setUpAuthTestBed(sandbox);
+  bed = await setUpAuthTestBed(sandbox());
 });
 
 const bearerOf = (entry: { headers: Record<string, string> }) => entry.headers.authorization;
@@ -40,7 +36,7 @@ function topPageProps(): unknown {
   return view && 'element' in view ? view.element.props : undefined;
 }
 const subscribedTopics = async () =>
-  (await sandbox.admin.pushDevices()).flatMap((device) => device.topics).sort();
+  (await sandbox().admin.pushDevices()).flatMap((device) => device.topics).sort();
 
 async function signInDemo(): Promise<string> {
   const result = await bed.auth.login(demoEmail, demoPassword);
@@ -106,7 +102,7 @@ describe('login', () => {
       '/sign-in',
     ],
   ])('answers %s without storing a session', async (_case, email, config, result, route) => {
-    await sandbox.admin.patchConfig(config);
+    await sandbox().admin.patchConfig(config);
     await find(SplashController).getConfigData();
     navigator.start('/sign-in');
 
@@ -158,7 +154,7 @@ describe('login', () => {
       },
     ],
   ])('reports %s as a failure and stores nothing', async (_case, fault) => {
-    await sandbox.admin.fault(fault);
+    await sandbox().admin.fault(fault);
     const result = await bed.auth.login(demoEmail, demoPassword);
     expect(result).toEqual({ isSuccess: false, message: 'unreadable_server_answer' });
     expect(bed.auth.isLoading).toBe(false);
@@ -167,7 +163,7 @@ describe('login', () => {
   });
 
   it('gives the no-connection text when no answer comes', async () => {
-    await sandbox.admin.fault({ path: loginPath, drop: true });
+    await sandbox().admin.fault({ path: loginPath, drop: true });
     const result = await bed.auth.login(demoEmail, demoPassword);
     expect(result).toEqual({
       isSuccess: false,
@@ -176,8 +172,10 @@ describe('login', () => {
   });
 
   it('stores no zone topic and subscribes none when the answer names no zone', async () => {
-    bed = await setUpAuthTestBed(sandbox, { [AppConstants.zoneTopic]: 'zone_of_the_last_vendor' });
-    await sandbox.admin.patchVendor({ zoneTopic: '' });
+    bed = await setUpAuthTestBed(sandbox(), {
+      [AppConstants.zoneTopic]: 'zone_of_the_last_vendor',
+    });
+    await sandbox().admin.patchVendor({ zoneTopic: '' });
     await signInDemo();
     expect(bed.store.containsKey(AppConstants.zoneTopic)).toBe(false);
     await loggedRequest(bed, '/push/subscribe');
@@ -185,11 +183,11 @@ describe('login', () => {
   });
 
   it('with notifications switched off sends "@" and subscribes no topic', async () => {
-    bed = await setUpAuthTestBed(sandbox, { [AppConstants.notification]: 'false' });
+    bed = await setUpAuthTestBed(sandbox(), { [AppConstants.notification]: 'false' });
     const token = await signInDemo();
     const [update] = await bed.requests(fcmTokenPath);
     expect(update.body).toEqual({ _method: 'put', token, fcm_token: '@' });
-    expect(await sandbox.admin.pushDevices()).toEqual([]);
+    expect(await sandbox().admin.pushDevices()).toEqual([]);
   });
 
   it('ends without a device token when the push service has none, sending nothing', async () => {
@@ -203,7 +201,7 @@ describe('login', () => {
       onMessageOpened: () => () => {},
       setBackgroundHandler: () => {},
     };
-    bed = await setUpAuthTestBed(sandbox, {}, noPush);
+    bed = await setUpAuthTestBed(sandbox(), {}, noPush);
     await signInDemo();
     expect(bed.auth.isLoading).toBe(false);
     expect(await bed.requests(fcmTokenPath)).toEqual([]);
@@ -219,7 +217,7 @@ describe('sign-out', () => {
     bed.store.setString(AppConstants.userAddress, 'somewhere');
     const orders = find(OrderController);
     orders.orderIndex = 2;
-    await sandbox.admin.clearLog();
+    await sandbox().admin.clearLog();
 
     expect(await bed.auth.clearSharedData()).toBe(true);
 
@@ -245,7 +243,7 @@ describe('sign-out', () => {
 
   it('signs out even when the "@" request fails', async () => {
     await signInDemo();
-    await sandbox.admin.fault({ path: fcmTokenPath, status: 500, body: { message: 'down' } });
+    await sandbox().admin.fault({ path: fcmTokenPath, status: 500, body: { message: 'down' } });
     expect(await bed.auth.clearSharedData()).toBe(true);
     expect(bed.auth.isLoggedIn()).toBe(false);
   });
@@ -255,13 +253,13 @@ describe('setNotificationActive', () => {
   it('off sends "@" and leaves both topics; on sends the device token and joins both', async () => {
     const token = await signInDemo();
     await vi.waitFor(async () => expect(await subscribedTopics()).toHaveLength(2));
-    await sandbox.admin.clearLog();
+    await sandbox().admin.clearLog();
 
     expect(bed.auth.setNotificationActive(false)).toBe(false);
     expect(bed.store.getBool(AppConstants.notification)).toBe(false);
     expect((await loggedRequest(bed, fcmTokenPath)).body).toMatchObject({ fcm_token: '@' });
     await vi.waitFor(async () => expect(await subscribedTopics()).toEqual([]));
-    await sandbox.admin.clearLog();
+    await sandbox().admin.clearLog();
 
     expect(bed.auth.setNotificationActive(true)).toBe(true);
     expect(bed.store.getBool(AppConstants.notification)).toBe(true);
@@ -302,7 +300,7 @@ describe('remembered sign-in', () => {
 
 describe('password recovery and change', () => {
   it('sends a code, checks it and sets the new password', async () => {
-    await sandbox.admin.patchConfig({ demo: false });
+    await sandbox().admin.patchConfig({ demo: false });
     const sent = await bed.auth.forgetPassword(demoEmail);
     expect(sent).toEqual({ isSuccess: true, message: expect.any(String) as string });
     expect(bed.auth.isLoading).toBe(false);
@@ -312,7 +310,7 @@ describe('password recovery and change', () => {
       isSuccess: false,
       message: 'The verification code is not valid.',
     });
-    const code = await sandbox.admin.resetCode(demoEmail);
+    const code = await sandbox().admin.resetCode(demoEmail);
     bed.auth.updateVerificationCode(code);
     expect((await bed.auth.verifyToken(demoEmail)).isSuccess).toBe(true);
     const reset = await bed.auth.resetPassword(code, demoEmail, 'fresh-pass', 'fresh-pass');
@@ -365,7 +363,7 @@ describe('profile', () => {
     await signInDemo();
     await bed.auth.getProfile();
     const held = bed.auth.profileModel;
-    await sandbox.admin.fault({ path: profilePath, status: 500, body: { message: 'down' } });
+    await sandbox().admin.fault({ path: profilePath, status: 500, body: { message: 'down' } });
     await bed.auth.getProfile();
     expect(bed.auth.profileModel).toBe(held);
     expect(navigator.snackBar?.message).toBe('down');
@@ -428,7 +426,7 @@ describe('profile', () => {
     const token = await signInDemo();
     await bed.auth.getProfile();
     const held = bed.auth.profileModel;
-    await sandbox.admin.fault(fault);
+    await sandbox().admin.fault(fault);
     expect(await bed.auth.updateUserInfo(ProfileModel.create({ fName: 'X' }), token)).toBe(false);
     expect(bed.auth.isLoading).toBe(false);
     expect(bed.auth.profileModel).toBe(held);
@@ -455,7 +453,7 @@ describe('removeVendor', () => {
     await signInDemo();
     navigator.start('/profile');
     const dialog = navigator.dialog(createElement('p', null, 'question'));
-    await sandbox.admin.fault({
+    await sandbox().admin.fault({
       path: '/api/v1/vendor/remove-account',
       status: 403,
       body: { message: 'no' },

@@ -2,7 +2,7 @@ import type { LogEntry } from '../../sandbox/sandbox_admin';
 import type { RunningSandbox } from '../../sandbox/test_sandbox';
 import { ApiClient } from '../data/api/api_client';
 import { AuthRepo } from '../data/repository/auth_repo';
-import { registerBuilders } from '../helper/get_di';
+import { startSession } from '../helper/sandbox_test_session';
 import { KeyValueStore } from '../platform/key_value_store';
 import { MemoryCredentialStore } from '../platform/memory_credential_store';
 import { MemoryKeyValueStore } from '../platform/memory_key_value_store';
@@ -25,7 +25,7 @@ export const demoPassword = 'demo1234';
 export const fcmTokenPath = '/api/v1/vendor/update-fcm-token';
 
 /**
- * The app's registry against `sandbox`, reset to its seed, with the configuration loaded and the
+ * The app's registry against `sandbox`, reset to its seed and signed out, with the configuration loaded and the
  * log emptied. The credential store is in memory (jsdom has no IndexedDB); push goes through the
  * sandbox's web push service unless `push` is given.
  */
@@ -34,13 +34,10 @@ export async function setUpAuthTestBed(
   preferences: Record<string, string> = {},
   push: PushMessaging = new SandboxPushMessaging(sandbox.baseUrl),
 ): Promise<AuthTestBed> {
-  await sandbox.admin.reset();
   navigator.reset();
-  registry.reset();
   localStorage.clear();
-  const store = new MemoryKeyValueStore(preferences);
+  const store = await startSession(sandbox, { signedIn: false, preferences });
   const credentials = new MemoryCredentialStore();
-  registerBuilders(store, sandbox.baseUrl);
   registry.register(
     AuthRepo,
     () => new AuthRepo(find(ApiClient), find(KeyValueStore), credentials, push),

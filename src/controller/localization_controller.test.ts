@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startSandbox, type RunningSandbox } from '../../sandbox/test_sandbox';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { sandboxForSuite } from '../helper/sandbox_test_session';
 import { ApiClient } from '../data/api/api_client';
 import { registerBuilders } from '../helper/get_di';
 import { MemoryKeyValueStore } from '../platform/memory_key_value_store';
@@ -12,15 +12,11 @@ import { LocalizationController } from './localization_controller';
 const configPath = '/api/v1/config';
 const french = { languageCode: 'fr', countryCode: 'FR' };
 
-let sandbox: RunningSandbox;
 let store: MemoryKeyValueStore;
 
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(() => sandbox.close());
+const sandbox = sandboxForSuite();
 beforeEach(async () => {
-  await sandbox.admin.reset();
+  await sandbox().admin.reset();
   navigator.reset();
   registry.reset();
 });
@@ -28,19 +24,19 @@ beforeEach(async () => {
 /** The app's registry over a store holding `stored`, talking to the sandbox. */
 function startWith(stored: Record<string, string>): LocalizationController {
   store = new MemoryKeyValueStore(stored);
-  registerBuilders(store, sandbox.baseUrl);
+  registerBuilders(store, sandbox().baseUrl);
   return find(LocalizationController);
 }
 
 async function requestedPaths(): Promise<string[]> {
-  return (await sandbox.admin.log()).map((entry) => entry.path);
+  return (await sandbox().admin.log()).map((entry) => entry.path);
 }
 
 /** The "X-localization" header of the next request the app's client sends. */
 async function nextLanguageHeader(): Promise<string | undefined> {
-  await sandbox.admin.clearLog();
+  await sandbox().admin.clearLog();
   await find(ApiClient).getData(configPath);
-  const [entry] = (await sandbox.admin.log()).filter((e) => e.path === configPath);
+  const [entry] = (await sandbox().admin.log()).filter((e) => e.path === configPath);
   return entry.headers['x-localization'];
 }
 
@@ -80,7 +76,7 @@ describe('setLanguage', () => {
   });
 
   it('reloads the food list and the profile in the new language within a session', async () => {
-    const token = await sandbox.admin.issueToken();
+    const token = await sandbox().admin.issueToken();
     startWith({ [AppConstants.token]: token }).setLanguage(french);
 
     const reloads = [
@@ -90,7 +86,7 @@ describe('setLanguage', () => {
     await vi.waitFor(async () =>
       expect(await requestedPaths()).toEqual(expect.arrayContaining(reloads)),
     );
-    const sent = (await sandbox.admin.log()).filter((entry) => reloads.includes(entry.path));
+    const sent = (await sandbox().admin.log()).filter((entry) => reloads.includes(entry.path));
     expect(
       sent.map((entry) => [entry.headers.authorization, entry.headers['x-localization']]),
     ).toEqual(reloads.map(() => [`Bearer ${token}`, 'fr']));

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startSandbox, type RunningSandbox } from '../../sandbox/test_sandbox';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { sandboxForSuite } from '../helper/sandbox_test_session';
 import { ApiClient } from '../data/api/api_client';
 import { NotificationRepo } from '../data/repository/notification_repo';
 import { MemoryKeyValueStore } from '../platform/memory_key_value_store';
@@ -7,20 +7,16 @@ import { navigator } from '../platform/navigation/navigator';
 import { AppConstants } from '../util/app_constants';
 import { NotificationController } from './notification_controller';
 
-let sandbox: RunningSandbox;
 let store: MemoryKeyValueStore;
 let controller: NotificationController;
 
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(() => sandbox.close());
+const sandbox = sandboxForSuite();
 beforeEach(async () => {
-  await sandbox.admin.reset();
+  await sandbox().admin.reset();
   navigator.reset();
-  store = new MemoryKeyValueStore({ [AppConstants.token]: await sandbox.admin.issueToken() });
+  store = new MemoryKeyValueStore({ [AppConstants.token]: await sandbox().admin.issueToken() });
   controller = new NotificationController(
-    new NotificationRepo(new ApiClient(store, sandbox.baseUrl), store),
+    new NotificationRepo(new ApiClient(store, sandbox().baseUrl), store),
   );
 });
 
@@ -28,7 +24,7 @@ const titles = () => controller.notificationList?.map((notice) => notice.title ?
 
 describe('getNotificationList', () => {
   it('shows the texts of "data", newest first, undated notices last', async () => {
-    await sandbox.admin.replaceData('notifications', [
+    await sandbox().admin.replaceData('notifications', [
       { id: 1, title: 'own title', data: { title: 'old' }, created_at: '2025-06-13 17:05:00' },
       { id: 2, title: 'never shown', image: 'own.png', data: { description: 'no title' } },
       { id: 3, data: { title: 'new', image: 'new.png' }, created_at: '2025-06-14 11:40:00' },
@@ -71,14 +67,14 @@ describe('getNotificationList', () => {
   ])('keeps the list it holds after %s and says why', async (_case, fault, message) => {
     await controller.getNotificationList();
     const held = controller.notificationList;
-    await sandbox.admin.fault({ path: '/api/v1/vendor/notifications', ...fault });
+    await sandbox().admin.fault({ path: '/api/v1/vendor/notifications', ...fault });
     await controller.getNotificationList();
     expect(controller.notificationList).toBe(held);
     expect(navigator.snackBar).toMatchObject({ message, isError: true });
   });
 
   it('stays absent when the first load fails', async () => {
-    await sandbox.admin.fault({ path: '/api/v1/vendor/notifications', status: 500 });
+    await sandbox().admin.fault({ path: '/api/v1/vendor/notifications', status: 500 });
     await controller.getNotificationList();
     expect(controller.notificationList).toBeUndefined();
   });

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startSandbox, type RunningSandbox } from '../../sandbox/test_sandbox';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { sandboxForSuite } from '../helper/sandbox_test_session';
 import { ApiClient } from '../data/api/api_client';
 import { ConfigModel } from '../data/model/response/config_model';
 import { OrderModel } from '../data/model/response/order_model';
@@ -19,21 +19,19 @@ import { AuthController } from './auth_controller';
 import { OpenOrder, OrderController } from './order_controller';
 import { SplashController } from './splash_controller';
 
-let sandbox: RunningSandbox;
 let controller: OrderController;
 let auth: AuthController;
 let splash: SplashController;
 
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(() => sandbox.close());
+const sandbox = sandboxForSuite();
 beforeEach(async () => {
-  await sandbox.admin.reset();
+  await sandbox().admin.reset();
   navigator.reset();
   navigator.start('/');
-  const store = new MemoryKeyValueStore({ [AppConstants.token]: await sandbox.admin.issueToken() });
-  const client = new ApiClient(store, sandbox.baseUrl);
+  const store = new MemoryKeyValueStore({
+    [AppConstants.token]: await sandbox().admin.issueToken(),
+  });
+  const client = new ApiClient(store, sandbox().baseUrl);
   registry.reset();
   splash = new SplashController(new SplashRepo(store, client));
   registry.register(SplashController, () => splash);
@@ -48,7 +46,7 @@ beforeEach(async () => {
 afterEach(() => vi.restoreAllMocks());
 
 const requests = async (path: string) =>
-  (await sandbox.admin.log()).filter((entry) => entry.path.split('?')[0] === path);
+  (await sandbox().admin.log()).filter((entry) => entry.path.split('?')[0] === path);
 
 const page = () => createElement('div');
 
@@ -121,7 +119,7 @@ describe('running tabs', () => {
     await controller.getCurrentOrders();
     controller.setOrderIndex(3);
     const tabs = controller.runningOrders;
-    await sandbox.admin.fault({ path: '/api/v1/vendor/current-orders', status: 500 });
+    await sandbox().admin.fault({ path: '/api/v1/vendor/current-orders', status: 500 });
     await controller.getCurrentOrders();
     expect(controller.runningOrders).toBe(tabs);
     expect(controller.orderIndex).toBe(3);
@@ -152,7 +150,7 @@ describe('history', () => {
   });
 
   it('drops a page of an earlier status that answers last', async () => {
-    await sandbox.admin.fault({ path: historyPath, delayMs: 300 });
+    await sandbox().admin.fault({ path: historyPath, delayMs: 300 });
     const late = controller.getPaginatedOrders(1, true);
     controller.setHistoryIndex(2);
     await late;
@@ -162,7 +160,7 @@ describe('history', () => {
 
   it('forgets a failed page, hides the loader, and asks for it again', async () => {
     await controller.getPaginatedOrders(1, true);
-    await sandbox.admin.fault({ path: historyPath, status: 500 });
+    await sandbox().admin.fault({ path: historyPath, status: 500 });
     controller.offset = 2;
     controller.showBottomLoader();
     await controller.getPaginatedOrders(2, false);
@@ -179,7 +177,7 @@ describe('history', () => {
   });
 
   it('shows an empty list rather than loading for ever when the first page fails', async () => {
-    await sandbox.admin.fault({ path: historyPath, status: 500 });
+    await sandbox().admin.fault({ path: historyPath, status: 500 });
     await controller.getPaginatedOrders(1, true);
     expect(controller.historyOrderList).toEqual([]);
     expect(controller.offsetList).toEqual([]);
@@ -218,8 +216,8 @@ describe('open orders', () => {
 
   it('keeps the items absent and the order held when their fetch fails', async () => {
     await controller.setOrderDetails(OrderModel.create({ id: 100101 }));
-    await sandbox.admin.fault({ path: '/api/v1/vendor/order', status: 500 });
-    await sandbox.admin.fault({ path: '/api/v1/vendor/order-details', status: 500 });
+    await sandbox().admin.fault({ path: '/api/v1/vendor/order', status: 500 });
+    await sandbox().admin.fault({ path: '/api/v1/vendor/order-details', status: 500 });
     await controller.setOrderDetails(OrderModel.create({ id: 100101 }));
     await controller.getOrderDetails(100101);
     expect(controller.orderModel?.id).toBe(100101);
@@ -233,7 +231,7 @@ describe('open orders', () => {
     await controller.setOrderDetails(OrderModel.create({ id: 100101 }), first);
     await controller.getOrderDetails(100108, first);
     controller.attachOpenOrder(second);
-    await sandbox.admin.fault({ path: '/api/v1/vendor/order', status: 500 });
+    await sandbox().admin.fault({ path: '/api/v1/vendor/order', status: 500 });
     await controller.setOrderDetails(OrderModel.create({ id: 100102 }), second);
     await controller.getOrderDetails(100102, second);
 
@@ -310,7 +308,7 @@ describe('status changes', () => {
     ['failure with back closes the dialog only', { status: 500 }, true, false, ['page', 'page']],
     ['success without back closes the dialog only', null, false, true, ['page', 'page']],
   ])('%s', async (_case, fault, back, result, left) => {
-    if (fault) await sandbox.admin.fault({ path: statusPath, ...fault });
+    if (fault) await sandbox().admin.fault({ path: statusPath, ...fault });
     const { screen, dialog } = openScreenAndDialog();
     const answer = controller.updateOrderStatus(100101, 'confirmed', { back, dialog, screen });
     expect(controller.isLoading).toBe(true);
@@ -322,7 +320,7 @@ describe('status changes', () => {
   });
 
   it('leaves a dialog that opened during the request open, and closes its own', async () => {
-    await sandbox.admin.fault({ path: statusPath, delayMs: 200 });
+    await sandbox().admin.fault({ path: statusPath, delayMs: 200 });
     const { screen, dialog } = openScreenAndDialog();
     const answer = controller.updateOrderStatus(100101, 'confirmed', {
       back: true,
@@ -386,7 +384,7 @@ it('forgets everything at sign-out, and drops history answers asked for before i
   controller.toggleSubscriptionOnly();
   controller.setOtp('1234');
   await controller.setOrderDetails(OrderModel.create({ id: 100101 }));
-  await sandbox.admin.fault({ path: '/api/v1/vendor/completed-orders', delayMs: 200 });
+  await sandbox().admin.fault({ path: '/api/v1/vendor/completed-orders', delayMs: 200 });
   const late = controller.getPaginatedOrders(1, true);
 
   controller.resetForSignOut();

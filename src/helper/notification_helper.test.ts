@@ -12,12 +12,8 @@ import { navigator } from '../platform/navigation/navigator';
 import type { RouteBuilder } from '../platform/navigation/types';
 import type { PushMessage } from '../platform/push_messaging';
 import { find } from '../platform/registry';
-import {
-  renderRoutes,
-  sandboxForSuite,
-  settle,
-  startSession,
-} from '../view/screens/dashboard/screen_test_sandbox';
+import { sandboxForSuite, startSession } from './sandbox_test_session';
+import { renderRoutes, settle } from '../view/base/test_support';
 import { NotificationHelper } from './notification_helper';
 
 describe('convertNotification', () => {

@@ -1,5 +1,5 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { cleanup, render } from '@testing-library/react';
+import { act, cleanup, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach } from 'vitest';
 import { AuthController } from '../../controller/auth_controller';
@@ -19,6 +19,7 @@ import { RestaurantRepo } from '../../data/repository/restaurant_repo';
 import { SplashRepo } from '../../data/repository/splash_repo';
 import { MemoryKeyValueStore } from '../../platform/memory_key_value_store';
 import { NavigationHost } from '../../platform/navigation/navigation_host';
+import type { RouteBuilder } from '../../platform/navigation/types';
 import { registry } from '../../platform/registry';
 import { light } from '../../theme/light_theme';
 
@@ -32,9 +33,19 @@ export function renderInTheme(element: ReactElement) {
   return { ...result, rerender: (next: ReactElement) => result.rerender(inTheme(next)) };
 }
 
+/** Renders the navigation stack over `routes`, starting at `initialRoute`. */
+export function renderRoutes(routes: Record<string, RouteBuilder>, initialRoute = '/') {
+  return renderInTheme(<NavigationHost routes={routes} initialRoute={initialRoute} />);
+}
+
 /** Renders the navigation stack with `page` as its first page, so dialogs can be opened. */
 export function renderHost(page: ReactElement) {
-  return renderInTheme(<NavigationHost routes={{ '/': () => page }} initialRoute="/" />);
+  return renderRoutes({ '/': () => page });
+}
+
+/** Lets pending answers arrive and be drawn. */
+export async function settle(ms = 50): Promise<void> {
+  await act(() => new Promise((wake) => setTimeout(wake, ms)));
 }
 
 /** A fresh registry with the controllers the shared elements read; no request is ever sent. */

@@ -1,7 +1,7 @@
 import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startSandbox, type RunningSandbox } from '../../../../sandbox/test_sandbox';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { sandboxForSuite } from '../../../helper/sandbox_test_session';
 import {
   demoEmail,
   demoPassword,
@@ -12,15 +12,11 @@ import { navigator } from '../../../platform/navigation/navigator';
 import { AppConstants } from '../../../util/app_constants';
 import { renderRoute } from './render_route';
 
-let sandbox: RunningSandbox;
 let bed: AuthTestBed;
 
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(() => sandbox.close());
+const sandbox = sandboxForSuite();
 beforeEach(async () => {
-  bed = await setUpAuthTestBed(sandbox);
+  bed = await setUpAuthTestBed(sandbox());
 });
 afterEach(cleanup);
 
@@ -122,7 +118,7 @@ describe('signing in', () => {
   });
 
   it('stays on the sign-in page when the profile load ends the session', async () => {
-    await sandbox.admin.fault({ path: '/api/v1/vendor/profile', status: 401 });
+    await sandbox().admin.fault({ path: '/api/v1/vendor/profile', status: 401 });
     await openSignIn();
     await signIn(demoEmail, demoPassword);
     await waitFor(() => expect(bed.auth.isLoggedIn()).toBe(false));

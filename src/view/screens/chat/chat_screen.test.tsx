@@ -2,12 +2,8 @@ import { screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { NotificationBody } from '../../../data/model/body/notification_body';
 import { User } from '../../../data/model/response/user_model';
-import {
-  renderPage,
-  sandboxForSuite,
-  settle,
-  startSession,
-} from '../dashboard/screen_test_sandbox';
+import { sandboxForSuite, startSession } from '../../../helper/sandbox_test_session';
+import { renderHost, settle } from '../../base/test_support';
 import { ChatScreen } from './chat_screen';
 
 const sandbox = sandboxForSuite();
@@ -27,7 +23,7 @@ describe('ChatScreen', () => {
       body: { total_size: 1, limit: 10, offset: 1, messages: [{ id: 1, message: 'Bonjour' }] },
     });
     const user = User.create({ id: 7, fName: 'Léa', lName: 'Bernard' });
-    renderPage(
+    renderHost(
       <ChatScreen
         notificationBody={NotificationBody.create({ orderId: 100101, customerId: 7 })}
         user={user}
@@ -43,7 +39,7 @@ describe('ChatScreen', () => {
   });
 
   it('leaves its spinner when there is nobody to ask for', async () => {
-    renderPage(<ChatScreen />);
+    renderHost(<ChatScreen />);
     await settle();
     expect(await messageRequests()).toEqual([]);
     expect(screen.getByText('no_message_found')).toBeInTheDocument();

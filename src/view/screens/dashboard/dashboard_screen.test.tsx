@@ -11,7 +11,8 @@ import { light } from '../../../theme/light_theme';
 import { AppConstants } from '../../../util/app_constants';
 import { HtmlViewerScreen } from '../html/html_viewer_screen';
 import { DashboardScreen } from './dashboard_screen';
-import { renderRoutes, sandboxForSuite, settle, startSession } from './screen_test_sandbox';
+import { sandboxForSuite, startSession } from '../../../helper/sandbox_test_session';
+import { renderRoutes, settle } from '../../base/test_support';
 
 const sandbox = sandboxForSuite();
 let store: MemoryKeyValueStore;

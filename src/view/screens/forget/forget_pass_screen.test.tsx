@@ -1,7 +1,7 @@
 import { cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, expect, it } from 'vitest';
-import { startSandbox, type RunningSandbox } from '../../../../sandbox/test_sandbox';
+import { afterEach, beforeEach, expect, it } from 'vitest';
+import { sandboxForSuite } from '../../../helper/sandbox_test_session';
 import {
   demoEmail,
   setUpAuthTestBed,
@@ -11,15 +11,11 @@ import { navigator } from '../../../platform/navigation/navigator';
 import { renderRoute } from '../auth/render_route';
 
 const forgotPath = '/api/v1/auth/vendor/forgot-password';
-let sandbox: RunningSandbox;
 let bed: AuthTestBed;
 
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(() => sandbox.close());
+const sandbox = sandboxForSuite();
 beforeEach(async () => {
-  bed = await setUpAuthTestBed(sandbox);
+  bed = await setUpAuthTestBed(sandbox());
   renderRoute('/forgot-password');
   await screen.findByRole('button', { name: 'next' });
 });

@@ -1,7 +1,7 @@
 import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox, type RunningSandbox } from '../../../../sandbox/test_sandbox';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { sandboxForSuite } from '../../../helper/sandbox_test_session';
 import {
   demoEmail,
   demoPassword,
@@ -15,15 +15,11 @@ import { renderRoute } from '../auth/render_route';
 import { newPasswordError } from './new_pass_screen';
 
 const resetPath = '/api/v1/auth/vendor/reset-password';
-let sandbox: RunningSandbox;
 let bed: AuthTestBed;
 
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(() => sandbox.close());
+const sandbox = sandboxForSuite();
 beforeEach(async () => {
-  bed = await setUpAuthTestBed(sandbox);
+  bed = await setUpAuthTestBed(sandbox());
 });
 afterEach(cleanup);
 
@@ -46,10 +42,10 @@ async function submit(password: string, confirmation: string) {
 /** Opens the new-password page of a recovery of `email` whose code was sent and checked. */
 async function openReset(email: string) {
   await bed.auth.forgetPassword(email);
-  const code = await sandbox.admin.resetCode(email);
+  const code = await sandbox().admin.resetCode(email);
   renderRoute(RouteHelper.getResetPasswordRoute(email, code, 'reset-password'));
   await screen.findByText('reset_password');
-  await sandbox.admin.clearLog();
+  await sandbox().admin.clearLog();
 }
 
 describe('a reset', () => {
@@ -76,7 +72,7 @@ describe('a reset', () => {
 
   it('shows the refusal of the server and stays', async () => {
     await openReset(demoEmail);
-    await sandbox.admin.fault({ path: resetPath, status: 400, body: { message: 'expired' } });
+    await sandbox().admin.fault({ path: resetPath, status: 400, body: { message: 'expired' } });
     await submit('fresh-pass', 'fresh-pass');
     await waitFor(() => expect(navigator.snackBar).toMatchObject({ message: 'expired' }));
     expect(navigator.currentRoute).toMatch(/^\/reset-password/);

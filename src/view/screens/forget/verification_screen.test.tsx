@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startSandbox, type RunningSandbox } from '../../../../sandbox/test_sandbox';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { sandboxForSuite } from '../../../helper/sandbox_test_session';
 import {
   demoEmail,
   setUpAuthTestBed,
@@ -13,15 +13,11 @@ import { find } from '../../../platform/registry';
 import { renderRoute } from '../auth/render_route';
 
 const route = '/verification?email=demo%40keplio.test';
-let sandbox: RunningSandbox;
 let bed: AuthTestBed;
 
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(() => sandbox.close());
+const sandbox = sandboxForSuite();
 beforeEach(async () => {
-  bed = await setUpAuthTestBed(sandbox);
+  bed = await setUpAuthTestBed(sandbox());
 });
 afterEach(() => {
   cleanup();
@@ -33,7 +29,7 @@ const resendButton = () => screen.getByRole('button', { name: /^resend_it/ });
 const verifyButton = () => screen.queryByRole('button', { name: 'verify' });
 
 async function openCodePage(config: Record<string, unknown> = {}) {
-  await sandbox.admin.patchConfig(config as never);
+  await sandbox().admin.patchConfig(config as never);
   await find(SplashController).getConfigData();
   renderRoute(route);
   await screen.findByLabelText('otp_verification');
@@ -68,7 +64,9 @@ describe('the code', () => {
   it('opens the new-password page with the code the server accepted', async () => {
     await openCodePage();
     await bed.auth.forgetPassword(demoEmail);
-    fireEvent.change(codeField(), { target: { value: await sandbox.admin.resetCode(demoEmail) } });
+    fireEvent.change(codeField(), {
+      target: { value: await sandbox().admin.resetCode(demoEmail) },
+    });
     await userEvent.click(verifyButton()!);
     await screen.findByText('enter_new_password');
     expect(navigator.currentRoute).toBe(

@@ -5,12 +5,8 @@ import { NotificationController } from '../../../controller/notification_control
 import { OrderController } from '../../../controller/order_controller';
 import { find } from '../../../platform/registry';
 import { AppConstants } from '../../../util/app_constants';
-import {
-  renderPage,
-  sandboxForSuite,
-  settle,
-  startSession,
-} from '../dashboard/screen_test_sandbox';
+import { sandboxForSuite, startSession } from '../../../helper/sandbox_test_session';
+import { renderHost, settle } from '../../base/test_support';
 import { OrderHistoryScreen } from '../order/order_history_screen';
 import { HomeScreen } from './home_screen';
 
@@ -32,7 +28,7 @@ const apiPaths = async () => (await sandbox().admin.log()).map((entry) => entry.
 describe('HomeScreen', () => {
   it('loads the profile, then the running orders, then the notices, once per mount', async () => {
     await startSession(sandbox());
-    renderPage(<HomeScreen />);
+    renderHost(<HomeScreen />);
     await homeLoaded();
     act(() => find(OrderController).setOrderIndex(1));
     await settle();
@@ -46,7 +42,7 @@ describe('HomeScreen', () => {
   it('reads "Restaurant Dashboard" and zero earnings while no profile is loaded', async () => {
     await startSession(sandbox());
     await sandbox().admin.fault({ path: AppConstants.profileUri, status: 500 });
-    renderPage(<HomeScreen />);
+    renderHost(<HomeScreen />);
     await homeLoaded();
     expect(screen.getByText('Restaurant Dashboard')).toBeInTheDocument();
     expect(screen.getAllByText('0')).toHaveLength(3);
@@ -54,7 +50,7 @@ describe('HomeScreen', () => {
 
   it('titles the page with the restaurant of the loaded profile', async () => {
     await startSession(sandbox());
-    renderPage(<HomeScreen />);
+    renderHost(<HomeScreen />);
     await homeLoaded();
     expect(screen.getByText('Le Petit Zinc Dashboard')).toBeInTheDocument();
   });
@@ -66,7 +62,7 @@ describe('HomeScreen', () => {
   ])('with five notices and %s', async (_case, preferences, shown) => {
     await startSession(sandbox(), { preferences });
     await sandbox().admin.replaceData('notifications', fiveNotices);
-    renderPage(<HomeScreen />);
+    renderHost(<HomeScreen />);
     expect(dot()).not.toBeInTheDocument();
     await homeLoaded();
     expect(Boolean(dot())).toBe(shown);
@@ -78,7 +74,7 @@ describe('HomeScreen', () => {
     [4, [0, 1, 2]],
   ])('with tab %i selected, separators follow the tabs %j', async (selected, expected) => {
     await startSession(sandbox());
-    renderPage(<HomeScreen />);
+    renderHost(<HomeScreen />);
     await homeLoaded();
     act(() => find(OrderController).setOrderIndex(selected));
     const tabs = within(screen.getByRole('tablist')).getAllByRole('button');
@@ -99,7 +95,7 @@ describe('OrderHistoryScreen', () => {
   ])('shows the counts card only with %s', async (_case, withProfile) => {
     await startSession(sandbox());
     if (withProfile) await find(AuthController).getProfile();
-    renderPage(<OrderHistoryScreen />);
+    renderHost(<OrderHistoryScreen />);
     await waitFor(() => expect(find(OrderController).historyOrderList).toBeDefined());
     expect(Boolean(screen.queryByTestId('order-counts'))).toBe(withProfile);
     const strip = within(screen.getByRole('tablist')).getAllByRole('button');

@@ -6,7 +6,8 @@ import { NotificationController } from '../../../controller/notification_control
 import type { MemoryKeyValueStore } from '../../../platform/memory_key_value_store';
 import { navigator } from '../../../platform/navigation/navigator';
 import { find } from '../../../platform/registry';
-import { renderRoutes, startSession, sandboxForSuite } from '../dashboard/screen_test_sandbox';
+import { startSession, sandboxForSuite } from '../../../helper/sandbox_test_session';
+import { renderRoutes } from '../../base/test_support';
 import { NotificationScreen } from './notification_screen';
 
 const sandbox = sandboxForSuite();

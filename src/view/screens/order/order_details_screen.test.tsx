@@ -10,12 +10,8 @@ import { clock } from '../../../helper/clock';
 import { navigator } from '../../../platform/navigation/navigator';
 import { find } from '../../../platform/registry';
 import { urlLauncher } from '../../../platform/url_launcher';
-import {
-  renderRoutes,
-  sandboxForSuite,
-  settle,
-  startSession,
-} from '../dashboard/screen_test_sandbox';
+import { sandboxForSuite, startSession } from '../../../helper/sandbox_test_session';
+import { renderRoutes, settle } from '../../base/test_support';
 import { OrderDetailsScreen } from './order_details_screen';
 
 const sandbox = sandboxForSuite();

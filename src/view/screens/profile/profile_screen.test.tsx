@@ -1,7 +1,7 @@
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox, type RunningSandbox } from '../../../../sandbox/test_sandbox';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { sandboxForSuite } from '../../../helper/sandbox_test_session';
 import {
   demoEmail,
   demoPassword,
@@ -14,15 +14,11 @@ import { AppConstants } from '../../../util/app_constants';
 import { renderRoute } from '../auth/render_route';
 import { profileImageUrl } from './widget/profile_image_widget';
 
-let sandbox: RunningSandbox;
 let bed: AuthTestBed;
 
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(() => sandbox.close());
+const sandbox = sandboxForSuite();
 beforeEach(async () => {
-  bed = await setUpAuthTestBed(sandbox);
+  bed = await setUpAuthTestBed(sandbox());
   await bed.auth.login(demoEmail, demoPassword);
 });
 afterEach(cleanup);
@@ -51,7 +47,7 @@ describe('the profile page', () => {
   });
 
   it('shows 0 for figures the profile lacks', async () => {
-    await sandbox.admin.patchVendor({ profile: { member_since_days: null, order_count: null } });
+    await sandbox().admin.patchVendor({ profile: { member_since_days: null, order_count: null } });
     await openProfile();
     expect(screen.getByText('0 days')).toBeInTheDocument();
     expect(screen.getByText('0')).toBeInTheDocument();

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox, type RunningSandbox } from '../../../../sandbox/test_sandbox';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { sandboxForSuite } from '../../../helper/sandbox_test_session';
 import {
   demoEmail,
   demoPassword,
@@ -14,15 +14,11 @@ import { renderRoute } from '../auth/render_route';
 import { profileEditError, type ProfileFields } from './update_profile_screen';
 
 const updatePath = '/api/v1/vendor/update-profile';
-let sandbox: RunningSandbox;
 let bed: AuthTestBed;
 
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(() => sandbox.close());
+const sandbox = sandboxForSuite();
 beforeEach(async () => {
-  bed = await setUpAuthTestBed(sandbox);
+  bed = await setUpAuthTestBed(sandbox());
   await bed.auth.login(demoEmail, demoPassword);
 });
 afterEach(cleanup);
@@ -94,7 +90,7 @@ describe('the edit page', () => {
   });
 
   it('keeps what the vendor typed when the controller notifies, even for a profile without e-mail', async () => {
-    await sandbox.admin.patchVendor({ profile: { email: null } });
+    await sandbox().admin.patchVendor({ profile: { email: null } });
     const firstName = await openEditPage();
     await userEvent.clear(firstName);
     await userEvent.type(firstName, 'Léa');

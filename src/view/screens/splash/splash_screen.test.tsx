@@ -8,7 +8,8 @@ import { NotificationBody } from '../../../data/model/body/notification_body';
 import { navigator } from '../../../platform/navigation/navigator';
 import type { RouteBuilder } from '../../../platform/navigation/types';
 import { find } from '../../../platform/registry';
-import { renderRoutes, sandboxForSuite, startSession } from '../dashboard/screen_test_sandbox';
+import { sandboxForSuite, startSession } from '../../../helper/sandbox_test_session';
+import { renderRoutes } from '../../base/test_support';
 import { SplashScreen } from './splash_screen';
 
 const sandbox = sandboxForSuite();

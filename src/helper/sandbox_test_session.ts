@@ -1,0 +1,64 @@
+import { afterAll, afterEach, beforeAll } from 'vitest';
+import { startSandbox, type RunningSandbox } from '../../sandbox/test_sandbox';
+import { MemoryKeyValueStore } from '../platform/memory_key_value_store';
+import { registry } from '../platform/registry';
+import { AppConstants } from '../util/app_constants';
+import { registerBuilders } from './get_di';
+
+const wait = (ms: number) => new Promise((wake) => setTimeout(wake, ms));
+
+/**
+ * Waits until the sandbox has heard no request for a while: loads that a test left running would
+ * otherwise be answered 401 once the next test has reset the sandbox, and sign that test out.
+ */
+async function drainRequests(sandbox: RunningSandbox): Promise<void> {
+  let seen = -1;
+  for (let round = 0; round < 40; round++) {
+    const count = (await sandbox.admin.log()).length;
+    if (count === seen) return;
+    seen = count;
+    await wait(50);
+  }
+}
+
+/**
+ * A sandbox of the suite's own, started before its first test and closed after its last.
+ * `sandbox()` gives it once the suite has started.
+ */
+export function sandboxForSuite(): () => RunningSandbox {
+  let running: RunningSandbox | undefined;
+  beforeAll(async () => {
+    running = await startSandbox();
+  });
+  afterEach(() => running && drainRequests(running));
+  afterAll(() => running?.close());
+  return () => {
+    if (!running) throw new Error('The sandbox starts before the first test');
+    return running;
+  };
+}
+
+export interface SessionOptions {
+  /** A session token is stored, as after a sign-in (true by default). */
+  signedIn?: boolean;
+  /** Other stored preferences, as the store keeps them (texts). */
+  preferences?: Record<string, string>;
+}
+
+/**
+ * A sandbox back at its seed and a fresh registry of the app's real builders, its client pointed
+ * at the sandbox; resolves to the device's store.
+ */
+export async function startSession(
+  sandbox: RunningSandbox,
+  { signedIn = true, preferences = {} }: SessionOptions = {},
+): Promise<MemoryKeyValueStore> {
+  await sandbox.admin.reset();
+  const token: Record<string, string> = signedIn
+    ? { [AppConstants.token]: await sandbox.admin.issueToken() }
+    : {};
+  const store = new MemoryKeyValueStore({ ...token, ...preferences });
+  registry.reset();
+  registerBuilders(store, sandbox.baseUrl);
+  return store;
+}
