@@ -1,8 +1,5 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
 import { AuthController } from '../../controller/auth_controller';
 import { CampaignController } from '../../controller/campaign_controller';
 import { CouponController } from '../../controller/coupon_controller';
@@ -12,7 +9,7 @@ import { RestaurantController } from '../../controller/restaurant_controller';
 import { useController } from '../../platform/controller';
 import { useEntryHandle } from '../../platform/navigation/use_entry_handle';
 import { tr } from '../../util/messages';
-import { CustomButton } from './custom_button';
+import { DialogButtonRow } from './dialog_button_row';
 
 export interface ConfirmationDialogProps {
   /** Asset path of the picture at the top. */
@@ -49,14 +46,14 @@ export function ConfirmationDialog({
   const isLoading = useAnyOperationRunning();
   const close = () => handle.close();
 
-  const [left, right] = isLogout
+  const buttons = isLogout
     ? [
-        { label: tr('yes'), action: onYes },
-        { label: tr('no'), action: close },
+        { label: tr('yes'), onPressed: onYes },
+        { label: tr('no'), onPressed: close, filled: true },
       ]
     : [
-        { label: tr('no'), action: onNo ?? close },
-        { label: tr('yes'), action: onYes },
+        { label: tr('no'), onPressed: onNo ?? close },
+        { label: tr('yes'), onPressed: onYes, filled: true },
       ];
 
   return (
@@ -69,38 +66,7 @@ export function ConfirmationDialog({
       )}
       <Typography sx={{ m: gap, fontSize: 16, fontWeight: 500 }}>{description}</Typography>
       {note && <Typography sx={{ m: gap, fontSize: 16, fontWeight: 500 }}>[{note}]</Typography>}
-      <Box sx={{ mt: gap }}>
-        {isLoading ? (
-          <CircularProgress />
-        ) : (
-          <Box sx={{ display: 'flex', gap }}>
-            <Box sx={{ flex: 1, display: 'flex' }}>
-              <Button
-                fullWidth
-                onClick={left.action}
-                sx={(theme) => ({
-                  minHeight: 40,
-                  borderRadius: '5px',
-                  bgcolor: alpha(theme.palette.disabledColor, 0.3),
-                  color: theme.palette.text.primary,
-                  fontWeight: 700,
-                  textTransform: 'none',
-                })}
-              >
-                {left.label}
-              </Button>
-            </Box>
-            <Box sx={{ flex: 1, display: 'flex' }}>
-              <CustomButton
-                buttonText={right.label}
-                onPressed={right.action}
-                height={40}
-                radius={5}
-              />
-            </Box>
-          </Box>
-        )}
-      </Box>
+      <DialogButtonRow isLoading={isLoading} buttons={buttons} />
     </Box>
   );
 }

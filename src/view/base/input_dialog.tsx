@@ -1,14 +1,11 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
 import { useState } from 'react';
 import { OrderController } from '../../controller/order_controller';
 import { useController } from '../../platform/controller';
 import { tr } from '../../util/messages';
-import { CustomButton } from './custom_button';
 import { CustomTextField } from './custom_text_field';
+import { DialogButtonRow } from './dialog_button_row';
 import { showCustomSnackBar } from './custom_snackbar';
 
 export interface InputDialogProps {
@@ -50,33 +47,13 @@ export function InputDialog({ icon, title, description, onPressed }: InputDialog
         inputType="number"
         inputAction="done"
       />
-      <Box sx={{ mt: gap }}>
-        {isLoading ? (
-          <CircularProgress aria-label={tr('loading')} />
-        ) : (
-          <Box sx={{ display: 'flex', gap }}>
-            <Box sx={{ flex: 1, display: 'flex' }}>
-              <CustomButton buttonText={tr('submit')} onPressed={submit} height={40} radius={5} />
-            </Box>
-            <Box sx={{ flex: 1, display: 'flex' }}>
-              <Button
-                fullWidth
-                onClick={() => onPressed()}
-                sx={(theme) => ({
-                  minHeight: 40,
-                  borderRadius: '5px',
-                  bgcolor: alpha(theme.palette.disabledColor, 0.3),
-                  color: theme.palette.text.primary,
-                  fontWeight: 700,
-                  textTransform: 'none',
-                })}
-              >
-                {tr('cancel')}
-              </Button>
-            </Box>
-          </Box>
-        )}
-      </Box>
+      <DialogButtonRow
+        isLoading={isLoading}
+        buttons={[
+          { label: tr('submit'), onPressed: submit, filled: true },
+          { label: tr('cancel'), onPressed: () => onPressed() },
+        ]}
+      />
     </Box>
   );
 }
