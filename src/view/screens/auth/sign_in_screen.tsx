@@ -3,17 +3,16 @@ import EmailRounded from '@mui/icons-material/EmailRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import { AuthController } from '../../../controller/auth_controller';
 import { useController } from '../../../platform/controller';
 import { navigator } from '../../../platform/navigation/navigator';
 import { tr } from '../../../util/messages';
-import { CustomButton } from '../../base/custom_button';
 import { CustomTextField } from '../../base/custom_text_field';
+import { FieldCard } from '../../base/field_card';
+import { LoadingButton } from '../../base/loading_button';
 import { showCustomSnackBar } from '../../base/custom_snackbar';
-import { softShadow } from '../../base/soft_shadow';
 import type { FocusNode } from '../../base/use_text_field_input';
 
 /** Signs the vendor in with the trimmed fields, then opens the dashboard. */
@@ -84,14 +83,7 @@ export function SignInScreen() {
           {tr('only_for_restaurant_owner')}
         </Typography>
 
-        <Box
-          sx={(theme) => ({
-            width: '100%',
-            borderRadius: '5px',
-            bgcolor: theme.palette.cardColor,
-            boxShadow: softShadow(theme),
-          })}
-        >
+        <FieldCard>
           <CustomTextField
             hintText={tr('email')}
             value={email}
@@ -114,7 +106,7 @@ export function SignInScreen() {
             prefixIcon={LockOutlined}
             showBorder={false}
           />
-        </Box>
+        </FieldCard>
 
         <Box sx={{ width: '100%', display: 'flex', alignItems: 'center', my: '10px' }}>
           <Box
@@ -136,15 +128,11 @@ export function SignInScreen() {
           </Button>
         </Box>
 
-        {auth.isLoading ? (
-          <CircularProgress />
-        ) : (
-          <CustomButton
-            buttonText={tr('sign_in')}
-            radius={5}
-            onPressed={() => void signIn(auth, email, password)}
-          />
-        )}
+        <LoadingButton
+          isLoading={auth.isLoading}
+          buttonText={tr('sign_in')}
+          onPressed={() => void signIn(auth, email, password)}
+        />
       </Box>
     </Box>
   );

@@ -1,6 +1,5 @@
 import EmailOutlined from '@mui/icons-material/EmailOutlined';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { AuthController } from '../../../controller/auth_controller';
@@ -9,9 +8,9 @@ import { useController } from '../../../platform/controller';
 import { navigator } from '../../../platform/navigation/navigator';
 import { tr } from '../../../util/messages';
 import { CustomAppBar } from '../../base/custom_app_bar';
-import { CustomButton } from '../../base/custom_button';
 import { showCustomSnackBar } from '../../base/custom_snackbar';
 import { CustomTextField } from '../../base/custom_text_field';
+import { LoadingButton } from '../../base/loading_button';
 import { isEmailAddress } from './email_address';
 import { RecoveryPage } from './widget/recovery_page';
 
@@ -42,15 +41,11 @@ export function ForgetPassScreen() {
         prefixIcon={EmailOutlined}
       />
       <Box sx={{ mt: '40px', display: 'flex', justifyContent: 'center' }}>
-        {auth.isLoading ? (
-          <CircularProgress />
-        ) : (
-          <CustomButton
-            buttonText={tr('next')}
-            radius={5}
-            onPressed={() => void sendResetCode(auth, email)}
-          />
-        )}
+        <LoadingButton
+          isLoading={auth.isLoading}
+          buttonText={tr('next')}
+          onPressed={() => void sendResetCode(auth, email)}
+        />
       </Box>
     </RecoveryPage>
   );

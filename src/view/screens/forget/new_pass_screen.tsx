@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
 import { AuthController } from '../../../controller/auth_controller';
@@ -9,10 +8,10 @@ import { navigator } from '../../../platform/navigation/navigator';
 import { useEntryHandle } from '../../../platform/navigation/use_entry_handle';
 import { tr } from '../../../util/messages';
 import { CustomAppBar } from '../../base/custom_app_bar';
-import { CustomButton } from '../../base/custom_button';
 import { showCustomSnackBar } from '../../base/custom_snackbar';
 import { CustomTextField } from '../../base/custom_text_field';
-import { softShadow } from '../../base/soft_shadow';
+import { FieldCard } from '../../base/field_card';
+import { LoadingButton } from '../../base/loading_button';
 import type { FocusNode } from '../../base/use_text_field_input';
 import { RecoveryPage } from './widget/recovery_page';
 
@@ -71,13 +70,7 @@ export function NewPassScreen(props: NewPassScreenProps) {
   return (
     <RecoveryPage appBar={<CustomAppBar title={tr(title)} />}>
       <Typography sx={{ textAlign: 'center', mb: '30px' }}>{tr('enter_new_password')}</Typography>
-      <Box
-        sx={(theme) => ({
-          borderRadius: '5px',
-          bgcolor: theme.palette.cardColor,
-          boxShadow: softShadow(theme),
-        })}
-      >
+      <FieldCard>
         <CustomTextField
           hintText={tr('new_password')}
           value={password}
@@ -99,17 +92,13 @@ export function NewPassScreen(props: NewPassScreenProps) {
           isPassword
           prefixImage="assets/image/lock.png"
         />
-      </Box>
+      </FieldCard>
       <Box sx={{ mt: '30px', display: 'flex', justifyContent: 'center' }}>
-        {auth.isLoading ? (
-          <CircularProgress />
-        ) : (
-          <CustomButton
-            buttonText={tr('done')}
-            radius={5}
-            onPressed={() => void setNewPassword(auth, props, page, password, confirmation)}
-          />
-        )}
+        <LoadingButton
+          isLoading={auth.isLoading}
+          buttonText={tr('done')}
+          onPressed={() => void setNewPassword(auth, props, page, password, confirmation)}
+        />
       </Box>
     </RecoveryPage>
   );

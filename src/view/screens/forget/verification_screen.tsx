@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { AuthController } from '../../../controller/auth_controller';
@@ -10,8 +9,8 @@ import { useController } from '../../../platform/controller';
 import { navigator } from '../../../platform/navigation/navigator';
 import { tr } from '../../../util/messages';
 import { CustomAppBar } from '../../base/custom_app_bar';
-import { CustomButton } from '../../base/custom_button';
 import { showCustomSnackBar } from '../../base/custom_snackbar';
+import { LoadingButton } from '../../base/loading_button';
 import { PinCodeField } from '../../base/pin_code_field';
 import { RecoveryPage } from './widget/recovery_page';
 
@@ -89,12 +88,13 @@ export function VerificationScreen({ email = '' }: VerificationScreenProps) {
           label={tr('otp_verification')}
           autoFocus
         />
-        {auth.verificationCode.length === codeLength &&
-          (auth.isLoading ? (
-            <CircularProgress />
-          ) : (
-            <CustomButton buttonText={tr('verify')} radius={5} onPressed={() => void verify()} />
-          ))}
+        {auth.verificationCode.length === codeLength && (
+          <LoadingButton
+            isLoading={auth.isLoading}
+            buttonText={tr('verify')}
+            onPressed={() => void verify()}
+          />
+        )}
         <Box sx={{ width: '100%', display: 'flex', alignItems: 'center' }}>
           <Typography sx={(theme) => ({ flex: 1, color: theme.palette.disabledColor })}>
             {tr('did_not_receive_the_code')}
