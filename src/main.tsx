@@ -70,6 +70,8 @@ async function launchTarget(): Promise<NotificationBody | undefined> {
  */
 export async function main(container: HTMLElement): Promise<void> {
   const root = createRoot(container);
+  // The splash's code loads while the app starts, so the first page draws as soon as it opens.
+  const splashCode = optionalStep('the splash code', () => RouteHelper.preloadSplash());
   await optionalStep('the push service', () => pushMessaging.initializeApp());
   let languages: TranslationTables;
   try {
@@ -86,6 +88,7 @@ export async function main(container: HTMLElement): Promise<void> {
   await optionalStep('the background handler', () =>
     pushMessaging.setBackgroundHandler(myBackgroundMessageHandler),
   );
+  await splashCode;
   root.render(
     <StrictMode>
       <MyApp languages={languages} notificationBody={notificationBody} />

@@ -4,8 +4,8 @@ import {
   lazy,
   Suspense,
   type ComponentType,
-  type LazyExoticComponent,
   type ReactElement,
+  useState,
 } from 'react';
 import { NotificationBody } from '../data/model/body/notification_body';
 import { CategoryModel } from '../data/model/response/category_model';
@@ -20,16 +20,40 @@ import { RouteError } from './route_error';
 import { RouteQuery } from './route_query';
 import { RouteValue } from './route_value';
 
-/** The component that a module exports under `K`. */
-type ScreenOf<M, K extends keyof M> =
-  M[K] extends ComponentType<infer P> ? ComponentType<P> : never;
+/** The props of the component that a module exports. */
+type PropsOf<C> = C extends ComponentType<infer P> ? P & object : never;
 
-/** A screen whose code loads when its page is first built. */
+/** A screen whose code loads when its page is first built, or earlier through `preload`. */
+interface LazyScreen<P> {
+  (props: P): ReactElement;
+  preload(): Promise<void>;
+}
+
 function lazyScreen<M, K extends keyof M>(
   load: () => Promise<M>,
   name: K,
-): LazyExoticComponent<ScreenOf<M, K>> {
-  return lazy(() => load().then((module) => ({ default: module[name] as ScreenOf<M, K> })));
+): LazyScreen<PropsOf<M[K]>> {
+  return screenLoadedBy(async () => (await load())[name] as ComponentType<PropsOf<M[K]>>);
+}
+
+function screenLoadedBy<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<void> | undefined;
+  const preload = () =>
+    (loading ??= load().then((component) => {
+      loaded = component;
+    }));
+  const Lazy = lazy(async () => {
+    await preload();
+    return { default: loaded! };
+  });
+  // A screen whose code is already there draws at once: React holds a page that suspended back
+  // for a moment before showing it, which would slow every page opened after a preload.
+  function Screen(props: P): ReactElement {
+    const [component] = useState<ComponentType<P>>(() => loaded ?? Lazy);
+    return createElement(component, props);
+  }
+  return Object.assign(Screen, { preload });
 }
 
 const DashboardScreen = lazyScreen(
@@ -305,6 +329,18 @@ export class RouteHelper {
   }
 
   /** The page for a route string whose path the table does not know. */
+  /**
+   * Starts loading the code of the first pages a start can lead to, so each draws as soon as it
+   * opens: the splash while the app starts, the sign-in page and the dashboard while it waits.
+   */
+  static preloadSplash(): Promise<void> {
+    return SplashScreen.preload();
+  }
+
+  static preloadFirstPages(): Promise<void> {
+    return Promise.all([SignInScreen.preload(), DashboardScreen.preload()]).then(() => undefined);
+  }
+
   static readonly unknownRoute: () => ReactElement = routeErrorPage;
 
   static readonly routes: Record<string, RouteBuilder> = showingRouteErrors({

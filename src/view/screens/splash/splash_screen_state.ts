@@ -55,6 +55,9 @@ export class SplashScreenState {
       .initSharedData()
       .catch((error: unknown) => reportFailure('no preference default written', error));
     this.route();
+    void RouteHelper.preloadFirstPages().catch((error: unknown) =>
+      reportFailure('the first pages not loaded ahead', error),
+    );
   }
 
   dispose(): void {
