@@ -5,6 +5,7 @@ import type { NotificationBody } from '../../../data/model/body/notification_bod
 import { useEntryHandle } from '../../../platform/navigation/use_entry_handle';
 import { AppConstants } from '../../../util/app_constants';
 import { tr } from '../../../util/messages';
+import { CenteredPage } from '../../base/centered_page';
 import { SplashScreenState } from './splash_screen_state';
 
 export interface SplashScreenProps {
@@ -22,19 +23,7 @@ export function SplashScreen({ notificationBody }: SplashScreenProps) {
   }, [splash, notificationBody]);
 
   return (
-    <Box
-      component="main"
-      sx={{
-        minHeight: '100vh',
-        p: '20px',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: '30px',
-        userSelect: 'none',
-      }}
-    >
+    <CenteredPage sx={{ gap: '30px', userSelect: 'none' }}>
       <Box
         component="img"
         src="assets/image/logo.png"
@@ -42,6 +31,6 @@ export function SplashScreen({ notificationBody }: SplashScreenProps) {
         sx={{ width: 150 }}
       />
       <Typography sx={{ fontWeight: 500, textAlign: 'center' }}>{tr('suffix_name')}</Typography>
-    </Box>
+    </CenteredPage>
   );
 }

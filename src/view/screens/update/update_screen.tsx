@@ -4,6 +4,7 @@ import { SplashController } from '../../../controller/splash_controller';
 import { useController } from '../../../platform/controller';
 import { urlLauncher } from '../../../platform/url_launcher';
 import { tr } from '../../../util/messages';
+import { CenteredPage } from '../../base/centered_page';
 import { CustomButton } from '../../base/custom_button';
 import { showCustomSnackBar } from '../../base/custom_snackbar';
 
@@ -22,19 +23,7 @@ async function openStorePage(url: string | undefined): Promise<void> {
 export function UpdateScreen({ isUpdate }: UpdateScreenProps) {
   const { configModel } = useController(SplashController);
   return (
-    <Box
-      component="main"
-      sx={{
-        minHeight: '100vh',
-        p: '20px',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: '1vh',
-        textAlign: 'center',
-      }}
-    >
+    <CenteredPage sx={{ gap: '1vh', textAlign: 'center' }}>
       <Box
         component="img"
         src={isUpdate ? 'assets/image/update.png' : 'assets/image/maintenance.png'}
@@ -55,6 +44,6 @@ export function UpdateScreen({ isUpdate }: UpdateScreenProps) {
           />
         </Box>
       )}
-    </Box>
+    </CenteredPage>
   );
 }
