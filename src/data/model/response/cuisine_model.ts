@@ -16,8 +16,7 @@ export const Pivot = recordCodec({
 });
 export type Pivot = RecordOf<typeof Pivot>;
 
-/** A cuisine attached to a restaurant. */
-export const Cuisine = recordCodec({
+const cuisineFields = {
   id: int('id'),
   name: text('name'),
   image: text('image'),
@@ -25,20 +24,14 @@ export const Cuisine = recordCodec({
   slug: text('slug'),
   createdAt: text('created_at'),
   updatedAt: text('updated_at'),
-  pivot: record('pivot', Pivot),
-});
+};
+
+/** A cuisine attached to a restaurant: a catalogue entry and its link. */
+export const Cuisine = recordCodec({ ...cuisineFields, pivot: record('pivot', Pivot) });
 export type Cuisine = RecordOf<typeof Cuisine>;
 
 /** One entry of the cuisine catalogue. */
-export const Cuisines = recordReader({
-  id: int('id'),
-  name: text('name'),
-  image: text('image'),
-  status: int('status'),
-  slug: text('slug'),
-  createdAt: text('created_at'),
-  updatedAt: text('updated_at'),
-});
+export const Cuisines = recordReader(cuisineFields);
 export type Cuisines = RecordOf<typeof Cuisines>;
 
 /** The body of the cuisine catalogue answer. */
