@@ -2,21 +2,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { act, cleanup, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach } from 'vitest';
-import { AuthController } from '../../controller/auth_controller';
-import { CampaignController } from '../../controller/campaign_controller';
-import { CouponController } from '../../controller/coupon_controller';
-import { DeliveryManController } from '../../controller/delivery_man_controller';
-import { OrderController } from '../../controller/order_controller';
-import { RestaurantController } from '../../controller/restaurant_controller';
-import { SplashController } from '../../controller/splash_controller';
-import { ApiClient } from '../../data/api/api_client';
-import { AuthRepo } from '../../data/repository/auth_repo';
-import { CampaignRepo } from '../../data/repository/campaign_repo';
-import { CouponRepo } from '../../data/repository/coupon_repo';
-import { DeliveryManRepo } from '../../data/repository/delivery_man_repo';
-import { OrderRepo } from '../../data/repository/order_repo';
-import { RestaurantRepo } from '../../data/repository/restaurant_repo';
-import { SplashRepo } from '../../data/repository/splash_repo';
+import { registerBuilders } from '../../helper/get_di';
 import { MemoryKeyValueStore } from '../../platform/memory_key_value_store';
 import { NavigationHost } from '../../platform/navigation/navigation_host';
 import type { RouteBuilder } from '../../platform/navigation/types';
@@ -48,22 +34,8 @@ export async function settle(ms = 50): Promise<void> {
   await act(() => new Promise((wake) => setTimeout(wake, ms)));
 }
 
-/** A fresh registry with the controllers the shared elements read; no request is ever sent. */
+/** A fresh registry of the app's builders over an empty store; no request can reach a server. */
 export function setUpRegistry() {
   registry.reset();
-  const store = new MemoryKeyValueStore();
-  const client = new ApiClient(store, 'http://127.0.0.1:9');
-  registry.register(SplashController, () => new SplashController(new SplashRepo(store, client)));
-  registry.register(AuthController, () => new AuthController(new AuthRepo(client, store)));
-  registry.register(OrderController, () => new OrderController(new OrderRepo(client, store)));
-  registry.register(
-    RestaurantController,
-    () => new RestaurantController(new RestaurantRepo(client)),
-  );
-  registry.register(CampaignController, () => new CampaignController(new CampaignRepo(client)));
-  registry.register(CouponController, () => new CouponController(new CouponRepo(client)));
-  registry.register(
-    DeliveryManController,
-    () => new DeliveryManController(new DeliveryManRepo(client)),
-  );
+  registerBuilders(new MemoryKeyValueStore(), 'http://127.0.0.1:9');
 }
