@@ -1,14 +1,6 @@
-import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
+import { tr } from './app_text';
 import { expect, test } from './fixtures';
-
-const french = JSON.parse(readFileSync('public/assets/language/fr.json', 'utf8')) as Record<
-  string,
-  string
->;
-
-/** The text the app shows for `key`: its French text, or the key itself when it has none. */
-const tr = (key: string): string => french[key] ?? key;
 
 const darkBackground = 'rgb(18, 18, 18)';
 const lightBackground = 'rgb(255, 255, 255)';

@@ -1,11 +1,5 @@
-import { readFileSync } from 'node:fs';
+import { tr } from './app_text';
 import { expect, test } from './fixtures';
-
-const french = JSON.parse(readFileSync('public/assets/language/fr.json', 'utf8')) as Record<
-  string,
-  string
->;
-const tr = (key: string): string => french[key] ?? key;
 
 type Probe = { __ran?: string[]; __opened?: string[] };
 

@@ -1,15 +1,7 @@
-import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import type { FaultSpec } from '../sandbox/sandbox_admin';
+import { tr } from './app_text';
 import { expect, test } from './fixtures';
-
-const french = JSON.parse(readFileSync('public/assets/language/fr.json', 'utf8')) as Record<
-  string,
-  string
->;
-
-/** The text the app shows for `key`: its French text, or the key itself when it has none. */
-const tr = (key: string): string => french[key] ?? key;
 
 test.use({ viewport: { width: 400, height: 760 } });
 
