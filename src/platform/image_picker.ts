@@ -1,4 +1,4 @@
-import { Camera, MediaTypeSelection, type MediaResult } from '@capacitor/camera';
+import type { MediaResult } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
 
 export type ImageSource = 'camera' | 'gallery';
@@ -25,10 +25,14 @@ export function fileNameOf(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
 
+/** The camera plugin, loaded on Android only: the web build never ships its web part. */
+const cameraPlugin = () => import('@capacitor/camera');
+
 /** Android: the camera plugin; the picture's bytes are read through the WebView's file address. */
 class CameraImagePicker implements ImagePicker {
   async pickImage({ source, quality }: PickImageOptions): Promise<File | null> {
     try {
+      const { Camera, MediaTypeSelection } = await cameraPlugin();
       const result =
         source === 'camera'
           ? await Camera.takePhoto({ quality })
@@ -44,6 +48,7 @@ class CameraImagePicker implements ImagePicker {
 
   async pickMultiImage({ quality }: { quality?: number } = {}): Promise<File[]> {
     try {
+      const { Camera, MediaTypeSelection } = await cameraPlugin();
       const { results } = await Camera.chooseFromGallery({
         mediaType: MediaTypeSelection.Photo,
         allowMultipleSelection: true,
