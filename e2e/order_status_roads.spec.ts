@@ -1,15 +1,8 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import type { AppDriver } from './app_driver';
+import { tr } from './app_text';
 import { expect, test } from './fixtures';
-
-const french = JSON.parse(readFileSync('public/assets/language/fr.json', 'utf8')) as Record<
-  string,
-  string
->;
-
-/** The text the app shows for `key`: its French text, or the key itself when it has none. */
-const tr = (key: string): string => french[key] ?? key;
 
 const statusPath = '/api/v1/vendor/update-order-status';
 const proofPhoto = readFileSync('sandbox/public/storage/app/public/order/proof_1.png');

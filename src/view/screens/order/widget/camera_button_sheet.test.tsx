@@ -7,7 +7,7 @@ import { navigator } from '../../../../platform/navigation/navigator';
 import { find, registry } from '../../../../platform/registry';
 import { registerBuilders } from '../../../../helper/get_di';
 import { MemoryKeyValueStore } from '../../../../platform/memory_key_value_store';
-import { renderRoutes } from '../../dashboard/screen_test_sandbox';
+import { renderRoutes } from '../../../base/test_support';
 import { CameraButtonSheet } from './camera_button_sheet';
 import { DialogImage } from './dialog_image';
 

@@ -5,12 +5,8 @@ import { OrderController } from '../../../../controller/order_controller';
 import { navigator } from '../../../../platform/navigation/navigator';
 import type { EntryHandle } from '../../../../platform/navigation/types';
 import { find } from '../../../../platform/registry';
-import {
-  renderRoutes,
-  sandboxForSuite,
-  settle,
-  startSession,
-} from '../../dashboard/screen_test_sandbox';
+import { sandboxForSuite, startSession } from '../../../../helper/sandbox_test_session';
+import { renderRoutes, settle } from '../../../base/test_support';
 import { CancellationDialogue } from './cancellation_dialogue';
 
 const sandbox = sandboxForSuite();

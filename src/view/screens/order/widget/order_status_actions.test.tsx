@@ -10,12 +10,8 @@ import { OrderModel } from '../../../../data/model/response/order_model';
 import { imagePicker } from '../../../../platform/image_picker';
 import { navigator } from '../../../../platform/navigation/navigator';
 import { find } from '../../../../platform/registry';
-import {
-  renderRoutes,
-  sandboxForSuite,
-  settle,
-  startSession,
-} from '../../dashboard/screen_test_sandbox';
+import { sandboxForSuite, startSession } from '../../../../helper/sandbox_test_session';
+import { renderRoutes, settle } from '../../../base/test_support';
 import { OrderDetailsScreen } from '../order_details_screen';
 
 const sandbox = sandboxForSuite();

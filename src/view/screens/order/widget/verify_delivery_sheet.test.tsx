@@ -2,12 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { navigator } from '../../../../platform/navigation/navigator';
-import {
-  renderRoutes,
-  sandboxForSuite,
-  settle,
-  startSession,
-} from '../../dashboard/screen_test_sandbox';
+import { sandboxForSuite, startSession } from '../../../../helper/sandbox_test_session';
+import { renderRoutes, settle } from '../../../base/test_support';
 import { VerifyDeliverySheet } from './verify_delivery_sheet';
 
 const sandbox = sandboxForSuite();
