@@ -8,7 +8,6 @@ import type { LocalNotificationCenter } from '../platform/local_notifications';
 import { navigator } from '../platform/navigation/navigator';
 import { pushMessaging, type PushMessage, type PushMessaging } from '../platform/push_messaging';
 import { find } from '../platform/registry';
-import { NewRequestDialog } from '../view/screens/dashboard/widget/new_request_dialog';
 import { RouteHelper } from './route_helper';
 
 const ORDER_TYPES = new Set(['new_order', 'New order placed', 'order_status']);
@@ -36,6 +35,32 @@ function plainText(html: string): string {
   const document = new DOMParser().parseFromString(html, 'text/html');
   for (const hidden of document.body.querySelectorAll('script, style')) hidden.remove();
   return document.body.textContent;
+}
+
+type NewRequestDialogModule = typeof import('../view/screens/dashboard/widget/new_request_dialog');
+
+/**
+ * The alert's code stays out of the first page's bundle: it loads once push handling is set up,
+ * so it is there when a new order arrives.
+ */
+let alertDialog: NewRequestDialogModule['NewRequestDialog'] | undefined;
+let alertDialogLoading: Promise<void> | undefined;
+
+function loadAlertDialog(): Promise<void> {
+  return (alertDialogLoading ??= import('../view/screens/dashboard/widget/new_request_dialog').then(
+    (module) => {
+      alertDialog = module.NewRequestDialog;
+    },
+  ));
+}
+
+function openAlertDialog(): void {
+  const open = () => {
+    if (!alertDialog) return;
+    navigator.dialog(createElement(alertDialog), { survivesClearExceptTo: ['/sign-in'] });
+  };
+  if (alertDialog) return open();
+  loadAlertDialog().then(open, (error: unknown) => reportFailure('no alert', error));
 }
 
 function reportFailure(what: string, error: unknown): void {
@@ -150,6 +175,7 @@ export class NotificationHelper {
       .catch((error: unknown) => reportFailure('off', error));
     push.onMessage((message) => NotificationHelper.onForegroundMessage(message, plugin));
     push.onMessageOpened((message) => NotificationHelper.openMessage(message));
+    void loadAlertDialog().catch((error: unknown) => reportFailure('no alert', error));
     return Promise.resolve();
   }
 
@@ -279,7 +305,7 @@ export class NotificationHelper {
     void orders
       .getCurrentOrders()
       .catch((error: unknown) => reportFailure('the running orders were not reloaded', error));
-    navigator.dialog(createElement(NewRequestDialog), { survivesClearExceptTo: ['/sign-in'] });
+    openAlertDialog();
   }
 
   /** A chat open on screen: its own conversation reloads; another one's message notifies. */
