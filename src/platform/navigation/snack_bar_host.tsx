@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import Snackbar from '@mui/material/Snackbar';
 import { useState, type PointerEvent } from 'react';
 import type { SnackBar } from './navigator';
 
@@ -40,11 +39,16 @@ export function SnackBarHost({ snackBar, onDismiss }: SnackBarHostProps) {
   const swipe = useSidewaysSwipe(onDismiss);
   if (!snackBar) return null;
   return (
-    <Snackbar
+    <Box
       key={snackBar.id}
-      open
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{ left: 10, right: 10, bottom: 10, transform: 'none' }}
+      sx={{
+        position: 'fixed',
+        left: 10,
+        right: 10,
+        bottom: 10,
+        zIndex: (theme) => theme.zIndex.snackbar,
+        display: 'flex',
+      }}
     >
       <Box
         role="alert"
@@ -64,6 +68,6 @@ export function SnackBarHost({ snackBar, onDismiss }: SnackBarHostProps) {
       >
         {snackBar.message}
       </Box>
-    </Snackbar>
+    </Box>
   );
 }
