@@ -81,8 +81,9 @@ export function isJsonObject(value: unknown): value is Record<string, unknown> {
 
 const plainKey = /^[A-Za-z_$][\w$]*$/;
 
-function keyPath(path: string, key: string): string {
-  return plainKey.test(key) ? `${path}.${key}` : `${path}[${JSON.stringify(key)}]`;
+/** What a key adds to the path of its record, in the error of a failed read. */
+function keyStep(key: string): string {
+  return plainKey.test(key) ? `.${key}` : `[${JSON.stringify(key)}]`;
 }
 
 export function readList<T>(
@@ -96,12 +97,18 @@ export function readList<T>(
 
 /** A record that is only ever read, never written back as JSON. */
 export function recordReader<F extends Fields>(fields: F): RecordReader<Shape<F>> {
+  // Worked out once per record kind: a list of a thousand records reads each of them.
+  const entries = Object.entries(fields).map(([name, field]) => ({
+    name,
+    field,
+    step: keyStep(field.key),
+  }));
   const readAt = (json: unknown, path: string): Shape<F> => {
     if (!isJsonObject(json)) throw new RecordReadError(path, 'expected an object');
     const record: Record<string, unknown> = {};
-    for (const [name, field] of Object.entries(fields)) {
+    for (const { name, field, step } of entries) {
       const value = Object.hasOwn(json, field.key) ? json[field.key] : undefined;
-      const read = field.read(value, keyPath(path, field.key));
+      const read = field.read(value, path + step);
       if (read !== undefined) record[name] = read;
     }
     return record as Shape<F>;
