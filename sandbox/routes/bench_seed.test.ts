@@ -1,22 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox, type RunningSandbox } from '../test_sandbox';
+import { describe, expect, it } from 'vitest';
+import { signedInSuite } from '../signed_in_suite';
 
 type Json = Record<string, unknown>;
 
-let sandbox: RunningSandbox;
-let token: string;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  await sandbox.admin.reset();
-  token = await sandbox.admin.issueToken();
-});
+const suite = signedInSuite();
 
 async function seed(body: unknown): Promise<{ status: number; body: Json }> {
-  const response = await fetch(`${sandbox.baseUrl}/__sandbox/bench/orders`, {
+  const response = await fetch(`${suite.sandbox.baseUrl}/__sandbox/bench/orders`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
@@ -25,8 +16,8 @@ async function seed(body: unknown): Promise<{ status: number; body: Json }> {
 }
 
 async function api(path: string): Promise<unknown> {
-  const response = await fetch(sandbox.baseUrl + path, {
-    headers: { authorization: `Bearer ${token}` },
+  const response = await fetch(suite.sandbox.baseUrl + path, {
+    headers: { authorization: `Bearer ${suite.token}` },
   });
   return response.json();
 }

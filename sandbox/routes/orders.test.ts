@@ -1,24 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox, type RunningSandbox } from '../test_sandbox';
+import { describe, expect, it } from 'vitest';
+import { signedInSuite } from '../signed_in_suite';
 
 type Json = Record<string, unknown>;
 
-let sandbox: RunningSandbox;
-let token: string;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  await sandbox.admin.reset();
-  token = await sandbox.admin.issueToken();
-});
+const suite = signedInSuite();
 
 async function call(path: string, init: RequestInit = {}): Promise<{ status: number; body: Json }> {
-  const response = await fetch(sandbox.baseUrl + path, {
+  const response = await fetch(suite.sandbox.baseUrl + path, {
     ...init,
-    headers: { authorization: `Bearer ${token}`, ...init.headers },
+    headers: { authorization: `Bearer ${suite.token}`, ...init.headers },
   });
   return { status: response.status, body: (await response.json()) as Json };
 }
@@ -91,7 +82,7 @@ describe('order reading', () => {
   });
 
   it('answers 401 without a session token', async () => {
-    const response = await fetch(`${sandbox.baseUrl}/api/v1/vendor/current-orders`);
+    const response = await fetch(`${suite.sandbox.baseUrl}/api/v1/vendor/current-orders`);
     expect(response.status).toBe(401);
   });
 
@@ -169,7 +160,7 @@ describe('order changes', () => {
       payment_status: 'paid',
     });
 
-    const logged = (await sandbox.admin.log()).at(-3)!;
+    const logged = (await suite.sandbox.admin.log()).at(-3)!;
     expect(logged.files?.map((file) => [file.field, file.filename])).toEqual([
       ['order_proof[]', 'a.png'],
       ['order_proof[]', 'b.png'],
@@ -177,7 +168,7 @@ describe('order changes', () => {
   });
 
   it('takes a delivery without a code when verification is off', async () => {
-    await sandbox.admin.patchConfig({ order_delivery_verification: false });
+    await suite.sandbox.admin.patchConfig({ order_delivery_verification: false });
     expect((await updateStatus({ order_id: '100112', status: 'delivered', otp: '' })).status).toBe(
       200,
     );
@@ -212,7 +203,7 @@ describe('order changes', () => {
 
 describe('delivery proof and code', () => {
   const deliveryCode = async (id: number) => {
-    const response = await fetch(`${sandbox.baseUrl}/__sandbox/delivery-code?order_id=${id}`);
+    const response = await fetch(`${suite.sandbox.baseUrl}/__sandbox/delivery-code?order_id=${id}`);
     return response.ok ? ((await response.json()) as { code: string }).code : response.status;
   };
 
@@ -221,14 +212,14 @@ describe('delivery proof and code', () => {
     const order = (await call('/api/v1/vendor/order?order_id=100112')).body;
     const names = order.order_proof as string[];
     expect(names).toHaveLength(1);
-    const photo = await fetch(`${sandbox.baseUrl}/storage/app/public/order/${names[0]}`);
+    const photo = await fetch(`${suite.sandbox.baseUrl}/storage/app/public/order/${names[0]}`);
     expect(photo.headers.get('content-type')).toBe('image/png');
     expect(await photo.text()).toBe('png');
   });
 
   it('tells the code it sent, one made for an order that had none, and takes it', async () => {
     const [order] = (await call('/api/v1/vendor/current-orders')).body as unknown as Json[];
-    await sandbox.admin.replaceData('running-orders', [
+    await suite.sandbox.admin.replaceData('running-orders', [
       { ...order, id: 100200, order_status: 'handover', otp: null },
     ]);
     expect(await deliveryCode(100200)).toBe(404);
