@@ -37,7 +37,7 @@ export function MyApp({ languages, notificationBody }: MyAppProps) {
     [notificationBody],
   );
   return (
-    <ThemeProvider theme={darkTheme ? dark : light}>
+    <ThemeProvider theme={darkTheme ? dark() : light()}>
       <title>{AppConstants.appName}</title>
       <CssBaseline />
       <NavigationHost
@@ -72,10 +72,11 @@ export async function main(container: HTMLElement): Promise<void> {
   const root = createRoot(container);
   // The splash's code loads while the app starts, so the first page draws as soon as it opens.
   const splashCode = optionalStep('the splash code', () => RouteHelper.preloadSplash());
-  await optionalStep('the push service', () => pushMessaging.initializeApp());
+  const pushService = optionalStep('the push service', () => pushMessaging.initializeApp());
   let languages: TranslationTables;
   try {
     languages = await init();
+    await pushService;
   } catch (error) {
     const detail = error instanceof StartupError ? error.message : String(error);
     root.render(<StartupErrorPage detail={detail} />);

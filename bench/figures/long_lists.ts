@@ -85,7 +85,7 @@ async function historyScrollOnce(env: BenchEnv, longest: LongestTask[]): Promise
       while (!ended && Date.now() - started < 60_000) {
         await page.mouse.wheel(0, 700);
         await pause(50);
-        ended = await probe.hasMark('end');
+        ended = probe.hasMark('end');
       }
     });
     if (!ended) throw new Error('the history never showed its last row within a minute');

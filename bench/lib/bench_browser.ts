@@ -63,10 +63,11 @@ export async function openBenchPage(
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   if (cpuSlowdown !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  const probe = await ProbeClient.attach(page);
   await page.addInitScript({
     content: `${probeScript}\n__installBenchProbe(${JSON.stringify(setup)});`,
   });
-  return { context, page, cdp, probe: new ProbeClient(page), close: () => context.close() };
+  return { context, page, cdp, probe, close: () => context.close() };
 }
 
 /** The page's JavaScript heap in use after a full garbage collection, in MB. */

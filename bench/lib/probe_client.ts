@@ -26,28 +26,50 @@ interface PageProbe {
 
 type ProbeWindow = { __bench: PageProbe };
 
-/** Drives the page probe from the bench; every time it returns is on the page's clock. */
+/**
+ * Drives the page probe from the bench; every time it returns is on the page's clock. Marks
+ * arrive through a binding, so waiting for one evaluates nothing in the page: a polling
+ * evaluation would run the automation library's own script in the middle of what is measured.
+ */
 export class ProbeClient {
-  constructor(readonly page: Page) {}
+  private readonly _marks = new Map<string, number>();
+  private readonly _waiters = new Map<string, (time: number) => void>();
 
-  /** Waits for the mark `name` and returns its page time. */
-  async mark(name: string, timeoutMs = 20_000): Promise<number> {
-    const handle = await this.page.waitForFunction(
-      (mark) => (globalThis as unknown as Partial<ProbeWindow>).__bench?.marks[mark],
-      name,
-      { timeout: timeoutMs, polling: 100 },
-    );
-    return (await handle.jsonValue()) as number;
+  private constructor(readonly page: Page) {}
+
+  /** Attaches to `page` before it navigates, so that no mark is missed. */
+  static async attach(page: Page): Promise<ProbeClient> {
+    const probe = new ProbeClient(page);
+    await page.exposeFunction('__benchMarked', (name: string, time: number) => {
+      probe._marks.set(name, time);
+      probe._waiters.get(name)?.(time);
+    });
+    return probe;
   }
 
-  hasMark(name: string): Promise<boolean> {
-    return this.page.evaluate(
-      (mark) => mark in (globalThis as unknown as ProbeWindow).__bench.marks,
-      name,
-    );
+  /** Waits for the mark `name` and returns its page time. */
+  mark(name: string, timeoutMs = 20_000): Promise<number> {
+    const time = this._marks.get(name);
+    if (time !== undefined) return Promise.resolve(time);
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => {
+        this._waiters.delete(name);
+        reject(new Error(`no mark "${name}" within ${timeoutMs} ms`));
+      }, timeoutMs);
+      this._waiters.set(name, (arrived) => {
+        clearTimeout(timer);
+        this._waiters.delete(name);
+        resolve(arrived);
+      });
+    });
+  }
+
+  hasMark(name: string): boolean {
+    return this._marks.has(name);
   }
 
   async watch(name: string, target: WatchTarget): Promise<void> {
+    this._marks.delete(name);
     await this.page.evaluate(
       ([mark, what]) => (globalThis as unknown as ProbeWindow).__bench.watch(mark, what),
       [name, target] as const,
@@ -56,6 +78,7 @@ export class ProbeClient {
 
   /** Marks `name` at the next event of `type` ("click") in the page. */
   async markEvent(name: string, type: string): Promise<void> {
+    this._marks.delete(name);
     await this.page.evaluate(
       ([mark, eventType]) =>
         (globalThis as unknown as ProbeWindow).__bench.markEvent(mark, eventType),

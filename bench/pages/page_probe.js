@@ -59,13 +59,20 @@ globalThis.__installBenchProbe = (setup) => {
     return false;
   };
 
+  // Each mark is also handed to the bench through its binding, so that waiting for a mark runs
+  // no script of the bench in the page while the page works.
+  const setMark = (name, time) => {
+    marks[name] = time;
+    globalThis.__benchMarked?.(name, time);
+  };
+
   // Shown = in the document and visible; the mark is taken once the next frame is drawn and the
   // main thread is free again, i.e. when a person could see it and act on it.
   const settle = (name) => {
     marks[`${name}.dom`] = performance.now();
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => (marks[name] = performance.now());
+      channel.port1.onmessage = () => setMark(name, performance.now());
       channel.port2.postMessage(null);
     });
   };
@@ -91,7 +98,7 @@ globalThis.__installBenchProbe = (setup) => {
   /** Marks `name` at the next event of `type` dispatched in the page. */
   const markEvent = (name, type) => {
     delete marks[name];
-    addEventListener(type, () => (marks[name] = performance.now()), { capture: true, once: true });
+    addEventListener(type, () => setMark(name, performance.now()), { capture: true, once: true });
   };
 
   /** Asks the sandbox to send `push`; resolves to the page time just before the request left. */

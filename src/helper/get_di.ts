@@ -120,14 +120,17 @@ function apiBaseUrl(): string {
   }
 }
 
-/** Opens the store, registers every builder and loads the translation tables. */
-export async function init(): Promise<TranslationTables> {
-  let keyValueStore: KeyValueStore;
+async function openStore(): Promise<KeyValueStore> {
   try {
-    keyValueStore = await openKeyValueStore();
+    return await openKeyValueStore();
   } catch {
     throw new StartupError('The settings stored on this device could not be opened');
   }
+}
+
+/** Opens the store and loads the translation tables side by side, then registers every builder. */
+export async function init(): Promise<TranslationTables> {
+  const [keyValueStore, tables] = await Promise.all([openStore(), loadTranslationTables()]);
   registerBuilders(keyValueStore, apiBaseUrl());
-  return loadTranslationTables();
+  return tables;
 }

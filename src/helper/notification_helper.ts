@@ -175,8 +175,12 @@ export class NotificationHelper {
       .catch((error: unknown) => reportFailure('off', error));
     push.onMessage((message) => NotificationHelper.onForegroundMessage(message, plugin));
     push.onMessageOpened((message) => NotificationHelper.openMessage(message));
-    void loadAlertDialog().catch((error: unknown) => reportFailure('no alert', error));
     return Promise.resolve();
+  }
+
+  /** Fetches the new-order alert's code ahead, so that the first alert opens at once. */
+  static preloadAlertDialog(): Promise<void> {
+    return loadAlertDialog();
   }
 
   /**

@@ -13,6 +13,12 @@ export interface ThemeColors extends PaletteRoles {
 
 export const fontFamily = 'Roboto';
 
+/** A theme built at its first use: a start in one mode never pays for the other. */
+export function themeBuiltOnFirstUse(colors: ThemeColors): () => Theme {
+  let theme: Theme | undefined;
+  return () => (theme ??= buildTheme(colors));
+}
+
 export function buildTheme(colors: ThemeColors): Theme {
   const { mode, primary, error, background, onBackground, onPrimary, ...roles } = colors;
   return createTheme({

@@ -1,6 +1,6 @@
-import { buildTheme } from './build_theme';
+import { themeBuiltOnFirstUse } from './build_theme';
 
-export const dark = buildTheme({
+export const dark = themeBuiltOnFirstUse({
   mode: 'dark',
   primary: '#FFBD5C',
   error: '#DD3135',

@@ -1,6 +1,6 @@
-import { buildTheme } from './build_theme';
+import { themeBuiltOnFirstUse } from './build_theme';
 
-export const light = buildTheme({
+export const light = themeBuiltOnFirstUse({
   mode: 'light',
   primary: '#EF7822',
   error: '#E84D4F',

@@ -16,8 +16,8 @@ function rgb(hex: string): string {
 }
 
 describe.each([
-  ['light', light, '#EF7822', '#FFFFFF'],
-  ['dark', dark, '#FFBD5C', '#000000'],
+  ['light', light(), '#EF7822', '#FFFFFF'],
+  ['dark', dark(), '#FFBD5C', '#000000'],
 ] as [string, Theme, string, string][])('%s theme', (_name, theme, primary, card) => {
   it('draws text buttons in the primary colour', () => {
     const { container } = render(

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigationHost } from './navigation_host';
 import { navigator } from './navigator';
@@ -28,6 +28,16 @@ function GuardedPage() {
   return <p>{guarded ? 'guarded' : 'unguarded'}</p>;
 }
 
+const mountedPages: string[] = [];
+
+/** A page that says when its effects start, as a page that loads its data does. */
+function LoadingPage({ name }: { name: string }) {
+  useEffect(() => {
+    mountedPages.push(name);
+  }, [name]);
+  return <p>{`${name} page`}</p>;
+}
+
 function Crashing(): never {
   throw new Error('cannot draw');
 }
@@ -40,6 +50,8 @@ const routes: Record<string, RouteBuilder> = {
     throw new Error('no page');
   },
   '/crashing': () => <Crashing />,
+  '/next': () => <LoadingPage name="next" />,
+  '/other': () => <LoadingPage name="other" />,
 };
 
 function renderHost() {
@@ -270,6 +282,43 @@ describe('NavigationHost and navigator', () => {
       '/details?id=1',
       '/details?id=2',
     ]);
+  });
+
+  describe('a page prepared ahead', () => {
+    it('draws hidden with no effect running, then is the very page its replace shows', () => {
+      mountedPages.length = 0;
+      renderHost();
+      const [home] = navigator.entries;
+      act(() => navigator.prepare('/next'));
+      const hidden = screen.getByText('next page');
+      expect(hidden).not.toBeVisible();
+      expect(mountedPages).toEqual([]);
+      expect(navigator.entries).toHaveLength(1);
+
+      const handle = inAct(() => navigator.replace('/next', { replacing: home.handle }));
+      expect(screen.getByText('next page')).toBe(hidden);
+      expect(hidden).toBeVisible();
+      expect(mountedPages).toEqual(['next']);
+      expect(navigator.entries.map((entry) => entry.handle)).toEqual([handle]);
+      expect(navigator.preparedEntry).toBeNull();
+    });
+
+    it.each([
+      ['a replace to another route', () => navigator.replace('/other'), ['other']],
+      ['a clear', () => navigator.clear('/other'), ['other']],
+      // The page asked with arguments is built anew for them.
+      ['a replace with arguments', () => navigator.replace('/next', { arguments: 1 }), ['next']],
+    ])('is dropped by %s, its own effects never run', (_name, change, mounted) => {
+      mountedPages.length = 0;
+      renderHost();
+      act(() => navigator.prepare('/next'));
+      act(() => {
+        change();
+      });
+      expect(navigator.preparedEntry).toBeNull();
+      expect(mountedPages).toEqual(mounted);
+      expect(screen.getAllByText(/ page$/)).toHaveLength(1);
+    });
   });
 
   it('keeps the last page on a back, and tells the system back there is nothing to close', () => {

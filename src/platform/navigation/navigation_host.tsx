@@ -1,5 +1,12 @@
 import Box from '@mui/material/Box';
-import { useCallback, useEffect, useLayoutEffect, useState, type ReactElement } from 'react';
+import {
+  Activity,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  type ReactElement,
+} from 'react';
 import { useNotifications } from '../controller';
 import { EntryLayer } from './entry_layer';
 import { navigator } from './navigator';
@@ -70,6 +77,10 @@ export function NavigationHost({
 
   const fallbackPage = (entry: StackEntry) => unknownRoute(entry.route ?? '');
   const entries = navigator.entries;
+  // The prepared page is drawn hidden in the same keyed list, so the entry that takes it later
+  // keeps the tree already drawn.
+  const prepared = navigator.preparedEntry;
+  const layers = prepared ? [...entries, prepared] : entries;
   const hasEntered = (entry: StackEntry) => transitionMs === 0 || enteredKeys.has(entry.key);
   const isHidden = (index: number) =>
     entries[index].kind === 'page' &&
@@ -80,19 +91,20 @@ export function NavigationHost({
   return (
     <>
       <Box sx={{ isolation: 'isolate' }}>
-        {entries.map((entry, index) => (
-          <EntryLayer
-            key={entry.key}
-            entry={entry}
-            zIndex={index + 1}
-            isTop={index === entries.length - 1}
-            hidden={isHidden(index)}
-            transitionMs={transitionMs}
-            animateIn={index > 0}
-            onEntered={onEntered}
-            buildPage={buildPage}
-            fallbackPage={fallbackPage}
-          />
+        {layers.map((entry, index) => (
+          <Activity key={entry.key} mode={entry === prepared ? 'hidden' : 'visible'}>
+            <EntryLayer
+              entry={entry}
+              zIndex={index + 1}
+              isTop={index === entries.length - 1}
+              hidden={entry !== prepared && isHidden(index)}
+              transitionMs={transitionMs}
+              animateIn={index > 0 && entry !== prepared}
+              onEntered={onEntered}
+              buildPage={buildPage}
+              fallbackPage={fallbackPage}
+            />
+          </Activity>
         ))}
       </Box>
       <SnackBarHost snackBar={navigator.snackBar} onDismiss={() => navigator.hideSnack()} />

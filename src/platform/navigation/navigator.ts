@@ -36,6 +36,7 @@ function settledHandle<T>(): EntryHandle<T> {
  */
 export class Navigator extends Controller implements Navigation {
   private _stack: readonly StackEntry[] = [];
+  private _prepared: StackEntry | null = null;
   private _snackBar: SnackBar | null = null;
   private _snackTimer: ReturnType<typeof setTimeout> | undefined;
   private _nextKey = 1;
@@ -46,6 +47,11 @@ export class Navigator extends Controller implements Navigation {
 
   get snackBar(): SnackBar | null {
     return this._snackBar;
+  }
+
+  /** The page drawn ahead of its `replace`, hidden; null when none is. */
+  get preparedEntry(): StackEntry | null {
+    return this._prepared;
   }
 
   /** The full route string of the top page; "" for a page opened by `openPage`. */
@@ -82,13 +88,26 @@ export class Navigator extends Controller implements Navigation {
     const { replacing } = options;
     const replaced = replacing ? this._stack.find((e) => e.handle === replacing) : this.top;
     if (replacing && !replaced) return settledHandle<T>();
-    const entry = this.entry('page', { route, args: options.arguments }, PAGE_OPTIONS);
+    const entry =
+      this.takePrepared(route, options.arguments) ??
+      this.entry('page', { route, args: options.arguments }, PAGE_OPTIONS);
     this._stack = replaced
       ? this._stack.map((other) => (other === replaced ? entry : other))
       : [entry];
     replaced?.settle(undefined);
     this.update();
     return entry.handle as EntryHandle<T>;
+  }
+
+  /**
+   * Draws the page of `route` ahead, hidden and with none of its effects running, so that the
+   * `replace` expected to open it (same route, no arguments) shows it at once. A `replace` to
+   * another route, a `clear`, a `start` or a `reset` drops it.
+   */
+  prepare(route: string): void {
+    if (this._prepared?.route === route) return;
+    this._prepared = this.entry('page', { route, args: undefined }, PAGE_OPTIONS);
+    this.update();
   }
 
   /**
@@ -199,7 +218,15 @@ export class Navigator extends Controller implements Navigation {
     );
   }
 
+  /** The prepared page when it is the one asked for; any prepared page is dropped either way. */
+  private takePrepared(route: string, args: unknown): StackEntry | null {
+    const prepared = this._prepared;
+    this._prepared = null;
+    return prepared?.route === route && args === undefined ? prepared : null;
+  }
+
   private replaceStack(stack: StackEntry[]): void {
+    this._prepared = null;
     const removed = this._stack.filter((entry) => !stack.includes(entry)).reverse();
     this._stack = stack;
     for (const entry of removed) entry.settle(undefined);

@@ -11,7 +11,7 @@ import { light } from '../../theme/light_theme';
 
 afterEach(cleanup);
 
-const inTheme = (element: ReactElement) => <ThemeProvider theme={light}>{element}</ThemeProvider>;
+const inTheme = (element: ReactElement) => <ThemeProvider theme={light()}>{element}</ThemeProvider>;
 
 /** Renders a screen element inside the app's light theme; `rerender` keeps the theme. */
 export function renderInTheme(element: ReactElement) {

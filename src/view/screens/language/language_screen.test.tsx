@@ -39,7 +39,7 @@ afterEach(() => {
 /** Shows `routes` pages from `/menu` (or nothing) up to the language page of `route`. */
 async function openLanguagePage(route: string, below?: string) {
   render(
-    <ThemeProvider theme={light}>
+    <ThemeProvider theme={light()}>
       <NavigationHost routes={routes} initialRoute={below ?? route} />
     </ThemeProvider>,
   );

@@ -23,7 +23,7 @@ function renderFrom(route: string, signedIn: boolean) {
   const session: Record<string, string> = signedIn ? { [AppConstants.token]: 'abc' } : {};
   registerBuilders(new MemoryKeyValueStore(session), 'http://127.0.0.1:9');
   render(
-    <ThemeProvider theme={light}>
+    <ThemeProvider theme={light()}>
       <NavigationHost routes={routes} initialRoute={route} transitionMs={0} />
     </ThemeProvider>,
   );

@@ -5,6 +5,7 @@ import type { JsonObject } from '../../../../sandbox/sandbox_admin';
 import { AuthController } from '../../../controller/auth_controller';
 import { SplashController } from '../../../controller/splash_controller';
 import { NotificationBody } from '../../../data/model/body/notification_body';
+import { RouteHelper } from '../../../helper/route_helper';
 import { navigator } from '../../../platform/navigation/navigator';
 import type { RouteBuilder } from '../../../platform/navigation/types';
 import { find } from '../../../platform/registry';
@@ -168,6 +169,23 @@ describe('the first page after the splash', () => {
     startSplash(launch);
     await decisionMade();
     expect(routesOnStack()).toEqual(['/sign-in']);
+  });
+
+  it.each<[string, boolean, Record<string, unknown>, string | null]>([
+    ['the sign-in with no session', false, {}, '/sign-in'],
+    ['the dashboard for a stored session', true, {}, '/'],
+    ['nothing before an update', true, { maintenance_mode: true }, null],
+  ])('draws %s ahead during the wait', async (_name, signedIn, config, prepared) => {
+    await startSession(sandbox(), { signedIn });
+    await serveConfig(config);
+    startSplash();
+    await until(() => find(SplashController).configModel !== undefined);
+    // The splash asked for the same code: it draws its page ahead once that code is in.
+    await act(() => RouteHelper.preloadFirstPages());
+    expect(navigator.preparedEntry?.route ?? null).toBe(prepared);
+    expect(splashShown()).toBe(true);
+    await decisionMade();
+    expect(navigator.preparedEntry).toBeNull();
   });
 
   it('keeps an alert that came meanwhile above the page that takes the splash’s place', async () => {

@@ -55,9 +55,6 @@ export class SplashScreenState {
       .initSharedData()
       .catch((error: unknown) => reportFailure('no preference default written', error));
     this.route();
-    void RouteHelper.preloadFirstPages().catch((error: unknown) =>
-      reportFailure('the first pages not loaded ahead', error),
-    );
   }
 
   dispose(): void {
@@ -101,6 +98,27 @@ export class SplashScreenState {
     this._decision = setTimeout(() => {
       this.decide().catch((error: unknown) => reportFailure('no first page', error));
     }, DECISION_DELAY_MS);
+    this.preloadNextPages();
+  }
+
+  /**
+   * The next pages' code loads during the wait, when the app has nothing else to do: earlier,
+   * it would hold back the configuration request and its answer.
+   */
+  private preloadNextPages(): void {
+    RouteHelper.preloadFirstPages().then(
+      () => this.prepareFirstPage(),
+      (error: unknown) => reportFailure('the first pages not loaded ahead', error),
+    );
+    void NotificationHelper.preloadAlertDialog().catch((error: unknown) =>
+      reportFailure('the new-order alert not loaded ahead', error),
+    );
+  }
+
+  /** The sign-in page or the dashboard, whichever opens next as things stand, draws ahead. */
+  private prepareFirstPage(): void {
+    if (this._disposed || this.updateRoute() || this._notificationBody) return;
+    navigator.prepare(find(AuthController).isLoggedIn() ? '/' : '/sign-in');
   }
 
   /** A sign-out meanwhile (a 401) has taken the splash away: then nothing opens. */
@@ -110,11 +128,8 @@ export class SplashScreenState {
   }
 
   private async firstRoute(): Promise<string> {
-    const config = find(SplashController).configModel;
-    if ((config?.appMinimumVersionAndroidRestaurant ?? 0) > AppConstants.appVersion) {
-      return RouteHelper.getUpdateRoute(true);
-    }
-    if (config?.maintenanceMode === true) return RouteHelper.getUpdateRoute(false);
+    const update = this.updateRoute();
+    if (update) return update;
     const auth = find(AuthController);
     const target = this._notificationBody;
     if (target) {
@@ -129,5 +144,15 @@ export class SplashScreenState {
       return '/';
     }
     return '/sign-in';
+  }
+
+  /** The update page, when the configuration asks for a newer app or announces maintenance. */
+  private updateRoute(): string | null {
+    const config = find(SplashController).configModel;
+    if ((config?.appMinimumVersionAndroidRestaurant ?? 0) > AppConstants.appVersion) {
+      return RouteHelper.getUpdateRoute(true);
+    }
+    if (config?.maintenanceMode === true) return RouteHelper.getUpdateRoute(false);
+    return null;
   }
 }
