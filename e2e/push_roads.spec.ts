@@ -62,6 +62,9 @@ async function orderListLoads(app: AppDriver): Promise<number[]> {
 /** Holds the clock: from now on the app's timers move only as the test runs them. */
 const holdClock = (app: AppDriver) => app.clock.pauseAt(Date.now() + 1000);
 
+/** The alert is drawn first; its notification and reloads start within the next 100 ms. */
+const letAlertFollowUpRun = (app: AppDriver) => app.clock.runFor(100);
+
 test('a new-order push reloads the order lists, notifies once and rings every 3 s until "ok"', async ({
   app,
   page,
@@ -75,12 +78,13 @@ test('a new-order push reloads the order lists, notifies once and rings every 3 
   await app.push({ token, ...newOrder(100101) });
   await expect(alerts(page)).toBeVisible();
   await expect.poll(() => rings(page)).toBe(1);
+  await letAlertFollowUpRun(app);
   await expect.poll(() => orderListLoads(app)).toEqual([1, 1]);
   expect(await shown(page)).toEqual([
     expect.objectContaining({ title: 'New order placed', body: 'La commande 100101 attend' }),
   ]);
 
-  await app.clock.runFor(9_000);
+  await app.clock.runFor(8_900);
   await expect.poll(() => ringTimes(page)).toEqual([0, 3_000, 6_000, 9_000]);
   await alertOk(page).click();
   await expect(alerts(page)).toHaveCount(0);
@@ -100,11 +104,12 @@ test('two new-order pushes stack two alerts, each ringing until its own "ok"', a
   await app.push({ token, ...newOrder(100102) });
   await expect(alerts(page)).toHaveCount(2);
   await expect.poll(() => rings(page)).toBe(2);
-  expect(await shown(page)).toHaveLength(2);
+  await letAlertFollowUpRun(app);
+  await expect.poll(() => shown(page)).toHaveLength(2);
 
   await alertOk(page).click();
   await expect(alerts(page)).toHaveCount(1);
-  await app.clock.runFor(3_000);
+  await app.clock.runFor(2_900);
   await expect.poll(() => rings(page)).toBe(3);
   await alertOk(page).click();
   await app.clock.runFor(6_000);

@@ -124,8 +124,16 @@ async function startApp({ signedIn = true, route = '/' } = {}) {
   await sandbox().admin.clearLog();
 }
 
+/** Two frames: the work a new-order alert puts off until it is drawn has started by then. */
+const twoFrames = () =>
+  act(
+    () =>
+      new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+
 async function receive(message: PushMessage) {
   act(() => received.emit(message));
+  await twoFrames();
   await settle(100);
 }
 
@@ -174,6 +182,20 @@ describe('a push while the app is open', () => {
     ]);
     expect(dialogs()).toHaveLength(1);
     expect(plays).toHaveBeenCalledWith('assets/notification.mp3');
+  });
+
+  it('draws the alert first: the notification and the reloads wait for the next frames', async () => {
+    await startApp();
+    // As the splash does, during its wait.
+    await NotificationHelper.preloadAlertDialog();
+    act(() => received.emit(newOrder));
+    expect(dialogs()).toHaveLength(1);
+    expect(plays).toHaveBeenCalledOnce();
+    expect(plugin.shown).toEqual([]);
+    await twoFrames();
+    await settle(100);
+    expect(plugin.shown).toHaveLength(1);
+    expect(await requestedPaths()).toHaveLength(2);
   });
 
   it.each<[string, PushMessage, { shown: number; alert: boolean }]>([

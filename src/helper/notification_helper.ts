@@ -4,6 +4,7 @@ import { ChatController } from '../controller/chat_controller';
 import { OrderController } from '../controller/order_controller';
 import { ApiClient } from '../data/api/api_client';
 import { NotificationBody, NotificationType } from '../data/model/body/notification_body';
+import { afterNextPaint } from '../platform/after_next_paint';
 import type { LocalNotificationCenter } from '../platform/local_notifications';
 import { navigator } from '../platform/navigation/navigator';
 import { pushMessaging, type PushMessage, type PushMessaging } from '../platform/push_messaging';
@@ -61,6 +62,16 @@ function openAlertDialog(): void {
   };
   if (alertDialog) return open();
   loadAlertDialog().then(open, (error: unknown) => reportFailure('no alert', error));
+}
+
+function reloadOrderLists(): void {
+  const orders = find(OrderController);
+  void orders
+    .getPaginatedOrders(1, true)
+    .catch((error: unknown) => reportFailure('the history was not reloaded', error));
+  void orders
+    .getCurrentOrders()
+    .catch((error: unknown) => reportFailure('the running orders were not reloaded', error));
 }
 
 function reportFailure(what: string, error: unknown): void {
@@ -300,16 +311,16 @@ export class NotificationHelper {
       void NotificationHelper.showNotification(message, plugin);
       return;
     }
-    void NotificationHelper.showNotification(message, plugin);
-    if (!isNewOrder(message)) return;
-    const orders = find(OrderController);
-    void orders
-      .getPaginatedOrders(1, true)
-      .catch((error: unknown) => reportFailure('the history was not reloaded', error));
-    void orders
-      .getCurrentOrders()
-      .catch((error: unknown) => reportFailure('the running orders were not reloaded', error));
+    if (!isNewOrder(message)) {
+      void NotificationHelper.showNotification(message, plugin);
+      return;
+    }
+    // The alert is drawn first: the notification and the order lists' redraws come after it.
     openAlertDialog();
+    afterNextPaint(() => {
+      void NotificationHelper.showNotification(message, plugin);
+      reloadOrderLists();
+    });
   }
 
   /** A chat open on screen: its own conversation reloads; another one's message notifies. */

@@ -3,7 +3,7 @@ import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { keyframes } from '@mui/material/styles';
-import { useEffect, useState, type ReactElement } from 'react';
+import { memo, useEffect, useState, type ReactElement } from 'react';
 import { ContentBoundary } from './content_boundary';
 import { EntryContext } from './entry_context';
 import type { StackEntry } from './stack_entry';
@@ -29,8 +29,11 @@ export interface EntryLayerProps {
   fallbackPage: (entry: StackEntry) => ReactElement;
 }
 
-/** Draws one stack entry: a full-screen page, a dialog or a bottom sheet. */
-export function EntryLayer(props: EntryLayerProps) {
+/**
+ * Draws one stack entry: a full-screen page, a dialog or a bottom sheet. An entry redraws only
+ * when its own place in the stack changes, not whenever another entry comes or goes.
+ */
+export const EntryLayer = memo(function EntryLayer(props: EntryLayerProps) {
   const { entry } = props;
   return (
     <EntryContext.Provider value={entry}>
@@ -39,7 +42,7 @@ export function EntryLayer(props: EntryLayerProps) {
       {entry.kind === 'sheet' && <SheetLayer {...props} />}
     </EntryContext.Provider>
   );
-}
+});
 
 function PageLayer({
   entry,
@@ -86,6 +89,9 @@ function DialogLayer({ entry, zIndex, isTop, transitionMs }: EntryLayerProps) {
     <Dialog
       open
       disablePortal
+      // Pages scroll in their own boxes, never the document: there is no scroll to lock, and
+      // locking it would measure the page's layout at every opening.
+      disableScrollLock
       disableEnforceFocus={!isTop}
       transitionDuration={transitionMs === 0 ? 0 : undefined}
       onClose={() => {
@@ -109,7 +115,7 @@ function SheetLayer({ entry, zIndex, isTop, transitionMs }: EntryLayerProps) {
   const common = {
     anchor: 'bottom' as const,
     open: true,
-    ModalProps: { disablePortal: true, disableEnforceFocus: !isTop },
+    ModalProps: { disablePortal: true, disableEnforceFocus: !isTop, disableScrollLock: true },
     slotProps: { paper: { sx: paperSx } },
     transitionDuration: transitionMs === 0 ? 0 : undefined,
     sx: { zIndex },

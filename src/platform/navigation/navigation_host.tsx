@@ -75,7 +75,10 @@ export function NavigationHost({
     [routes, unknownRoute],
   );
 
-  const fallbackPage = (entry: StackEntry) => unknownRoute(entry.route ?? '');
+  const fallbackPage = useCallback(
+    (entry: StackEntry) => unknownRoute(entry.route ?? ''),
+    [unknownRoute],
+  );
   const entries = navigator.entries;
   // The prepared page is drawn hidden in the same keyed list, so the entry that takes it later
   // keeps the tree already drawn.

@@ -23,11 +23,9 @@ export function ChatScreen({ notificationBody, user, conversationId }: ChatScree
   useEffect(() => {
     let open = true;
     const body = notificationBody ?? NotificationBody.create({});
-    void chat
-      .getMessages(1, body, user, conversationId, { firstLoad: true })
-      .finally(() => {
-        if (open) setLoaded(true);
-      });
+    void chat.getMessages(1, body, user, conversationId, { firstLoad: true }).finally(() => {
+      if (open) setLoaded(true);
+    });
     return () => {
       open = false;
     };

@@ -88,11 +88,17 @@ describe('DashboardScreen', () => {
     const centre = button('restaurant');
     const image = within(centre).getByTestId('centre-button-image');
     expect(selected()).toEqual(['wallet']);
-    expect(colours(centre, image)).toEqual([light().palette.cardColor, light().palette.disabledColor]);
+    expect(colours(centre, image)).toEqual([
+      light().palette.cardColor,
+      light().palette.disabledColor,
+    ]);
 
     await userEvent.click(centre);
     expect(selected()).toEqual(['restaurant']);
-    expect(colours(centre, image)).toEqual([light().palette.primary.main, light().palette.cardColor]);
+    expect(colours(centre, image)).toEqual([
+      light().palette.primary.main,
+      light().palette.cardColor,
+    ]);
     expect(screen.getByText('restaurant', { selector: 'p' })).toBeInTheDocument();
   });
 });

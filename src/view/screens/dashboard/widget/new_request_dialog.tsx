@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { audioPlayer } from '../../../../platform/audio_player';
 import { useEntryHandle } from '../../../../platform/navigation/use_entry_handle';
 import { tr } from '../../../../util/messages';
@@ -10,9 +10,12 @@ const ALARM = 'assets/notification.mp3';
 const ALARM_ICON = 'assets/image/notification_in.png';
 const RING_PERIOD_MS = 3000;
 
-/** Plays the alarm now and every 3 s until the dialog leaves the stack, however it leaves. */
+/**
+ * Plays the alarm now and every 3 s until the dialog leaves the stack, however it leaves. The
+ * first ring starts as the dialog is put on screen, not a frame later.
+ */
 function useAlarm(): void {
-  useEffect(() => {
+  useLayoutEffect(() => {
     audioPlayer.play(ALARM);
     const repeat = setInterval(() => audioPlayer.play(ALARM), RING_PERIOD_MS);
     return () => clearInterval(repeat);
