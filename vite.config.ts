@@ -8,6 +8,9 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     sourcemap: false,
+    // The app's files are on the device (or on the same host): a lazy page's own imports cost no
+    // round trip worth saving, while the preload links cost main-thread time at every page opened.
+    modulePreload: false,
   },
   test: {
     environment: 'jsdom',

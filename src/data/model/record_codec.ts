@@ -97,16 +97,19 @@ export function readList<T>(
 
 /** A record that is only ever read, never written back as JSON. */
 export function recordReader<F extends Fields>(fields: F): RecordReader<Shape<F>> {
-  // Worked out once per record kind: a list of a thousand records reads each of them.
-  const entries = Object.entries(fields).map(([name, field]) => ({
-    name,
-    field,
-    step: keyStep(field.key),
-  }));
+  // Worked out once per record kind, at its first read: a list of a thousand records reads each
+  // of them, and the app starts without paying for the kinds it has not read yet.
+  let entries: { name: string; field: Field<unknown, boolean>; step: string }[] | undefined;
+  const entriesOf = () =>
+    (entries ??= Object.entries(fields).map(([name, field]) => ({
+      name,
+      field,
+      step: keyStep(field.key),
+    })));
   const readAt = (json: unknown, path: string): Shape<F> => {
     if (!isJsonObject(json)) throw new RecordReadError(path, 'expected an object');
     const record: Record<string, unknown> = {};
-    for (const { name, field, step } of entries) {
+    for (const { name, field, step } of entriesOf()) {
       const value = Object.hasOwn(json, field.key) ? json[field.key] : undefined;
       const read = field.read(value, path + step);
       if (read !== undefined) record[name] = read;
