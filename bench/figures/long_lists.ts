@@ -13,6 +13,8 @@ const group = 'Long lists';
 const shortList = 20;
 const longList = 1000;
 const historyRows = 1000;
+/** A home-tab run takes a second and its share after the answer spreads widely: twice the runs. */
+const homeRunsFactor = 2;
 
 interface SeededIds {
   runningOrderIds: { first: number; last: number };
@@ -102,7 +104,7 @@ async function historyScrollOnce(env: BenchEnv, longest: LongestTask[]): Promise
 }
 
 export async function measureLongLists(env: BenchEnv): Promise<Figure[]> {
-  const home = await repeatInTurns(env.runs, {
+  const home = await repeatInTurns(env.runs * homeRunsFactor, {
     short: () => homeOnce(env, shortList),
     long: () => homeOnce(env, longList),
   });

@@ -5,6 +5,11 @@ import { repeatInTurns, type RunFigures } from '../lib/repeated_runs';
 import type { BenchEnv } from './bench_env';
 
 const cpuSlowdown = 4;
+/**
+ * A cold start on a slowed CPU spreads widely from one run to the next, and a run takes two
+ * seconds: twice the runs of the other measures steady its median.
+ */
+const runsFactor = 2;
 /** The splash waits this long after the configuration arrives, by design. */
 const splashWaitMs = 1000;
 const group = `Start-up (CPU ${cpuSlowdown}x slower)`;
@@ -68,7 +73,7 @@ export async function measureStartUp(
   env: BenchEnv,
 ): Promise<{ figures: Figure[]; files: StartUpFiles }> {
   const files = new Set<string>();
-  const outcome = await repeatInTurns(env.runs, {
+  const outcome = await repeatInTurns(env.runs * runsFactor, {
     floor: () => floorStart(env),
     app: () => appStart(env, files),
   });
