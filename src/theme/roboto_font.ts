@@ -1,5 +1,4 @@
-// Bundled with the app so that it starts with its font when offline.
-import '@fontsource/roboto/300.css';
+// Bundled with the app so that it starts with its font when offline; only the weights it uses.
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
