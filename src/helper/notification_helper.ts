@@ -41,8 +41,8 @@ function plainText(html: string): string {
 type NewRequestDialogModule = typeof import('../view/screens/dashboard/widget/new_request_dialog');
 
 /**
- * The alert's code stays out of the first page's bundle: it loads once push handling is set up,
- * so it is there when a new order arrives.
+ * The alert's code stays out of the first page's bundle: the splash loads it during its wait, so
+ * it is there when a new order arrives.
  */
 let alertDialog: NewRequestDialogModule['NewRequestDialog'] | undefined;
 let alertDialogLoading: Promise<void> | undefined;
