@@ -17,6 +17,7 @@ import { Translation } from '../data/model/response/translation_model';
 import { User } from '../data/model/response/user_model';
 import type { RouteBuilder } from '../platform/navigation/types';
 import { RouteError } from './route_error';
+import { preloadModalLayers } from '../platform/navigation/entry_layer';
 import { RouteQuery } from './route_query';
 import { RouteValue } from './route_value';
 
@@ -337,8 +338,13 @@ export class RouteHelper {
     return SplashScreen.preload();
   }
 
+  /** The pages a start opens after the splash, with the code of the dialogs and sheets. */
   static preloadFirstPages(): Promise<void> {
-    return Promise.all([SignInScreen.preload(), DashboardScreen.preload()]).then(() => undefined);
+    return Promise.all([
+      SignInScreen.preload(),
+      DashboardScreen.preload(),
+      preloadModalLayers(),
+    ]).then(() => undefined);
   }
 
   static readonly unknownRoute: () => ReactElement = routeErrorPage;

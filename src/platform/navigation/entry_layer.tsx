@@ -1,7 +1,4 @@
 import Box from '@mui/material/Box';
-import Dialog from '@mui/material/Dialog';
-import Drawer from '@mui/material/Drawer';
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { keyframes } from '@mui/material/styles';
 import { memo, useEffect, useState, type ReactElement } from 'react';
 import { ContentBoundary } from './content_boundary';
@@ -38,8 +35,7 @@ export const EntryLayer = memo(function EntryLayer(props: EntryLayerProps) {
   return (
     <EntryContext.Provider value={entry}>
       {entry.kind === 'page' && <PageLayer {...props} />}
-      {entry.kind === 'dialog' && <DialogLayer {...props} />}
-      {entry.kind === 'sheet' && <SheetLayer {...props} />}
+      {entry.kind !== 'page' && <ModalLayer {...props} />}
     </EntryContext.Provider>
   );
 });
@@ -79,59 +75,39 @@ function PageLayer({
   );
 }
 
-function contentOf(entry: StackEntry): ReactElement | null {
-  if (!('element' in entry.view)) return null;
-  return <ContentBoundary fallback={null}>{entry.view.element}</ContentBoundary>;
+type ModalLayers = typeof import('./modal_layers');
+let modalLayers: ModalLayers | undefined;
+let modalLayersLoading: Promise<void> | undefined;
+
+/**
+ * Loads the dialog and sheet layers' code. The app asks for it while it waits at start, so that
+ * the first dialog opens at once; a dialog opened before shows as soon as the code is in.
+ */
+export function preloadModalLayers(): Promise<void> {
+  return (modalLayersLoading ??= import('./modal_layers').then(
+    (module) => {
+      modalLayers = module;
+    },
+    (error: unknown) => {
+      // The next dialog asks again.
+      modalLayersLoading = undefined;
+      throw error;
+    },
+  ));
 }
 
-function DialogLayer({ entry, zIndex, isTop, transitionMs }: EntryLayerProps) {
-  return (
-    <Dialog
-      open
-      disablePortal
-      // Pages scroll in their own boxes, never the document: there is no scroll to lock, and
-      // locking it would measure the page's layout at every opening.
-      disableScrollLock
-      disableEnforceFocus={!isTop}
-      transitionDuration={transitionMs === 0 ? 0 : undefined}
-      onClose={() => {
-        if (entry.options.dismissible && isTop) entry.handle.close();
-      }}
-      sx={{ zIndex }}
-    >
-      {contentOf(entry)}
-    </Dialog>
-  );
-}
-
-function SheetLayer({ entry, zIndex, isTop, transitionMs }: EntryLayerProps) {
-  const { dismissible, fullHeight, transparent } = entry.options;
-  const paperSx = {
-    ...(fullHeight ? { height: '100%' } : { maxHeight: '90%' }),
-    ...(transparent
-      ? { bgcolor: 'transparent', boxShadow: 'none', backgroundImage: 'none' }
-      : { borderTopLeftRadius: 10, borderTopRightRadius: 10 }),
-  };
-  const common = {
-    anchor: 'bottom' as const,
-    open: true,
-    ModalProps: { disablePortal: true, disableEnforceFocus: !isTop, disableScrollLock: true },
-    slotProps: { paper: { sx: paperSx } },
-    transitionDuration: transitionMs === 0 ? 0 : undefined,
-    sx: { zIndex },
-  };
-  if (!dismissible) return <Drawer {...common}>{contentOf(entry)}</Drawer>;
-  return (
-    <SwipeableDrawer
-      {...common}
-      disableSwipeToOpen
-      disableDiscovery
-      onOpen={() => {}}
-      onClose={() => {
-        if (isTop) entry.handle.close();
-      }}
-    >
-      {contentOf(entry)}
-    </SwipeableDrawer>
-  );
+function ModalLayer(props: EntryLayerProps) {
+  const [layers, setLayers] = useState(modalLayers);
+  useEffect(() => {
+    if (layers) return;
+    preloadModalLayers().then(
+      () => setLayers(modalLayers),
+      (error: unknown) => {
+        if (import.meta.env.DEV) console.warn('The dialog and sheet code did not load', error);
+      },
+    );
+  }, [layers]);
+  if (!layers) return null;
+  const { DialogLayer, SheetLayer } = layers;
+  return props.entry.kind === 'dialog' ? <DialogLayer {...props} /> : <SheetLayer {...props} />;
 }

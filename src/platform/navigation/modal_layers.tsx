@@ -1,0 +1,67 @@
+import Dialog from '@mui/material/Dialog';
+import Drawer from '@mui/material/Drawer';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import type { ReactElement } from 'react';
+import { ContentBoundary } from './content_boundary';
+import type { EntryLayerProps } from './entry_layer';
+import type { StackEntry } from './stack_entry';
+
+// The dialog and sheet layers, with the toolkit's modal code they need: loaded apart from the
+// first page, as no dialog or sheet is open when the app starts.
+
+function contentOf(entry: StackEntry): ReactElement | null {
+  if (!('element' in entry.view)) return null;
+  return <ContentBoundary fallback={null}>{entry.view.element}</ContentBoundary>;
+}
+
+export function DialogLayer({ entry, zIndex, isTop, transitionMs }: EntryLayerProps) {
+  return (
+    <Dialog
+      open
+      disablePortal
+      // Pages scroll in their own boxes, never the document: there is no scroll to lock, and
+      // locking it would measure the page's layout at every opening.
+      disableScrollLock
+      disableEnforceFocus={!isTop}
+      transitionDuration={transitionMs === 0 ? 0 : undefined}
+      onClose={() => {
+        if (entry.options.dismissible && isTop) entry.handle.close();
+      }}
+      sx={{ zIndex }}
+    >
+      {contentOf(entry)}
+    </Dialog>
+  );
+}
+
+export function SheetLayer({ entry, zIndex, isTop, transitionMs }: EntryLayerProps) {
+  const { dismissible, fullHeight, transparent } = entry.options;
+  const paperSx = {
+    ...(fullHeight ? { height: '100%' } : { maxHeight: '90%' }),
+    ...(transparent
+      ? { bgcolor: 'transparent', boxShadow: 'none', backgroundImage: 'none' }
+      : { borderTopLeftRadius: 10, borderTopRightRadius: 10 }),
+  };
+  const common = {
+    anchor: 'bottom' as const,
+    open: true,
+    ModalProps: { disablePortal: true, disableEnforceFocus: !isTop, disableScrollLock: true },
+    slotProps: { paper: { sx: paperSx } },
+    transitionDuration: transitionMs === 0 ? 0 : undefined,
+    sx: { zIndex },
+  };
+  if (!dismissible) return <Drawer {...common}>{contentOf(entry)}</Drawer>;
+  return (
+    <SwipeableDrawer
+      {...common}
+      disableSwipeToOpen
+      disableDiscovery
+      onOpen={() => {}}
+      onClose={() => {
+        if (isTop) entry.handle.close();
+      }}
+    >
+      {contentOf(entry)}
+    </SwipeableDrawer>
+  );
+}
