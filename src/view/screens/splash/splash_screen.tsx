@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import type { NotificationBody } from '../../../data/model/body/notification_body';
 import { useEntryHandle } from '../../../platform/navigation/use_entry_handle';
 import { AppConstants } from '../../../util/app_constants';
@@ -16,7 +16,8 @@ export interface SplashScreenProps {
 /** The first page of every start: the logo while the app decides where to go. */
 export function SplashScreen({ notificationBody }: SplashScreenProps) {
   const splash = useEntryHandle();
-  useEffect(() => {
+  // Before the first frame: the configuration request goes out while the splash is drawn.
+  useLayoutEffect(() => {
     const state = new SplashScreenState(splash, notificationBody);
     state.initState();
     return () => state.dispose();
