@@ -1,10 +1,11 @@
-import { createElement } from 'react';
+import { createElement, type ComponentType } from 'react';
 import { AuthController } from '../controller/auth_controller';
 import { ChatController } from '../controller/chat_controller';
 import { OrderController } from '../controller/order_controller';
 import { ApiClient } from '../data/api/api_client';
 import { NotificationBody, NotificationType } from '../data/model/body/notification_body';
 import { afterNextPaint } from '../platform/after_next_paint';
+import { codeLoader } from '../platform/code_loader';
 import type { LocalNotificationCenter } from '../platform/local_notifications';
 import { navigator } from '../platform/navigation/navigator';
 import { pushMessaging, type PushMessage, type PushMessaging } from '../platform/push_messaging';
@@ -38,30 +39,22 @@ function plainText(html: string): string {
   return document.body.textContent;
 }
 
-type NewRequestDialogModule = typeof import('../view/screens/dashboard/widget/new_request_dialog');
-
 /**
  * The alert's code stays out of the first page's bundle: the splash loads it during its wait, so
  * it is there when a new order arrives.
  */
-let alertDialog: NewRequestDialogModule['NewRequestDialog'] | undefined;
-let alertDialogLoading: Promise<void> | undefined;
-
-function loadAlertDialog(): Promise<void> {
-  return (alertDialogLoading ??= import('../view/screens/dashboard/widget/new_request_dialog').then(
-    (module) => {
-      alertDialog = module.NewRequestDialog;
-    },
-  ));
-}
+const alertDialogCode = codeLoader(async () => {
+  const module = await import('../view/screens/dashboard/widget/new_request_dialog');
+  return module.NewRequestDialog;
+});
 
 function openAlertDialog(): void {
-  const open = () => {
-    if (!alertDialog) return;
+  const open = (alertDialog: ComponentType) => {
     navigator.dialog(createElement(alertDialog), { survivesClearExceptTo: ['/sign-in'] });
   };
-  if (alertDialog) return open();
-  loadAlertDialog().then(open, (error: unknown) => reportFailure('no alert', error));
+  const loaded = alertDialogCode.loaded;
+  if (loaded) return open(loaded);
+  alertDialogCode.load().then(open, (error: unknown) => reportFailure('no alert', error));
 }
 
 function reloadOrderLists(): void {
@@ -191,7 +184,7 @@ export class NotificationHelper {
 
   /** Fetches the new-order alert's code ahead, so that the first alert opens at once. */
   static preloadAlertDialog(): Promise<void> {
-    return loadAlertDialog();
+    return alertDialogCode.load().then(() => undefined);
   }
 
   /**

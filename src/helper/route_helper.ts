@@ -17,6 +17,7 @@ import { Translation } from '../data/model/response/translation_model';
 import { User } from '../data/model/response/user_model';
 import type { RouteBuilder } from '../platform/navigation/types';
 import { RouteError } from './route_error';
+import { codeLoader } from '../platform/code_loader';
 import { preloadModalLayers } from '../platform/navigation/entry_layer';
 import { RouteQuery } from './route_query';
 import { RouteValue } from './route_value';
@@ -38,20 +39,13 @@ function lazyScreen<M, K extends keyof M>(
 }
 
 function screenLoadedBy<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
-  let loaded: ComponentType<P> | undefined;
-  let loading: Promise<void> | undefined;
-  const preload = () =>
-    (loading ??= load().then((component) => {
-      loaded = component;
-    }));
-  const Lazy = lazy(async () => {
-    await preload();
-    return { default: loaded! };
-  });
+  const code = codeLoader(load);
+  const preload = () => code.load().then(() => undefined);
+  const Lazy = lazy(async () => ({ default: await code.load() }));
   // A screen whose code is already there draws at once: React holds a page that suspended back
   // for a moment before showing it, which would slow every page opened after a preload.
   function Screen(props: P): ReactElement {
-    const [component] = useState<ComponentType<P>>(() => loaded ?? Lazy);
+    const [component] = useState<ComponentType<P>>(() => code.loaded ?? Lazy);
     return createElement(component, props);
   }
   return Object.assign(Screen, { preload });

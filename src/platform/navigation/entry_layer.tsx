@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
 import { memo, useEffect, useState, type ReactElement } from 'react';
+import { codeLoader } from '../code_loader';
 import { ContentBoundary } from './content_boundary';
 import { EntryContext } from './entry_context';
 import type { StackEntry } from './stack_entry';
@@ -75,33 +76,22 @@ function PageLayer({
   );
 }
 
-type ModalLayers = typeof import('./modal_layers');
-let modalLayers: ModalLayers | undefined;
-let modalLayersLoading: Promise<void> | undefined;
+const modalLayers = codeLoader(() => import('./modal_layers'));
 
 /**
  * Loads the dialog and sheet layers' code. The app asks for it while it waits at start, so that
  * the first dialog opens at once; a dialog opened before shows as soon as the code is in.
  */
 export function preloadModalLayers(): Promise<void> {
-  return (modalLayersLoading ??= import('./modal_layers').then(
-    (module) => {
-      modalLayers = module;
-    },
-    (error: unknown) => {
-      // The next dialog asks again.
-      modalLayersLoading = undefined;
-      throw error;
-    },
-  ));
+  return modalLayers.load().then(() => undefined);
 }
 
 function ModalLayer(props: EntryLayerProps) {
-  const [layers, setLayers] = useState(modalLayers);
+  const [layers, setLayers] = useState(modalLayers.loaded);
   useEffect(() => {
     if (layers) return;
-    preloadModalLayers().then(
-      () => setLayers(modalLayers),
+    modalLayers.load().then(
+      (loaded) => setLayers(loaded),
       (error: unknown) => {
         if (import.meta.env.DEV) console.warn('The dialog and sheet code did not load', error);
       },
