@@ -8,6 +8,21 @@ export const dataSets = {
   'running-orders': 'runningOrders',
   'order-history': 'orderHistory',
   notifications: 'notifications',
+  foods: 'foods',
+  categories: 'categories',
+  reviews: 'reviews',
+  addons: 'addons',
+  campaigns: 'campaigns',
+  coupons: 'coupons',
+  packages: 'packages',
+  conversations: 'conversations',
+  messages: 'messages',
+  withdraws: 'withdraws',
+  'withdraw-methods': 'withdrawMethods',
+  expenses: 'expenses',
+  'delivery-men': 'deliveryMen',
+  zones: 'zones',
+  places: 'places',
 } as const satisfies Record<string, keyof Seed>;
 
 export type DataSetName = keyof typeof dataSets;
@@ -20,6 +35,21 @@ export class SandboxState {
   runningOrders: JsonObject[] = [];
   orderHistory: JsonObject[] = [];
   notifications: JsonObject[] = [];
+  foods: JsonObject[] = [];
+  categories: JsonObject[] = [];
+  reviews: JsonObject[] = [];
+  addons: JsonObject[] = [];
+  campaigns: JsonObject[] = [];
+  coupons: JsonObject[] = [];
+  packages: JsonObject[] = [];
+  conversations: JsonObject[] = [];
+  messages: JsonObject[] = [];
+  withdraws: JsonObject[] = [];
+  withdrawMethods: JsonObject[] = [];
+  expenses: JsonObject[] = [];
+  deliveryMen: JsonObject[] = [];
+  zones: JsonObject[] = [];
+  places: JsonObject[] = [];
   /** The password-reset code last sent to each e-mail address. */
   readonly resetCodes = new Map<string, string>();
   private readonly tokens = new Map<string, number>();
@@ -31,11 +61,8 @@ export class SandboxState {
   reset(): void {
     const fresh = copyJson(this.seed);
     this.config = fresh.config;
-    this.cuisines = fresh.cuisines;
     this.vendors = fresh.vendors;
-    this.runningOrders = fresh.runningOrders;
-    this.orderHistory = fresh.orderHistory;
-    this.notifications = fresh.notifications;
+    for (const field of Object.values(dataSets)) this[field] = fresh[field];
     this.tokens.clear();
     this.resetCodes.clear();
   }

@@ -23,6 +23,21 @@ export interface Seed {
   runningOrders: JsonObject[];
   orderHistory: JsonObject[];
   notifications: JsonObject[];
+  foods: JsonObject[];
+  categories: JsonObject[];
+  reviews: JsonObject[];
+  addons: JsonObject[];
+  campaigns: JsonObject[];
+  coupons: JsonObject[];
+  packages: JsonObject[];
+  conversations: JsonObject[];
+  messages: JsonObject[];
+  withdraws: JsonObject[];
+  withdrawMethods: JsonObject[];
+  expenses: JsonObject[];
+  deliveryMen: JsonObject[];
+  zones: JsonObject[];
+  places: JsonObject[];
 }
 
 // Paths come from the module's URL text: under jsdom the global URL is not Node's.
@@ -55,5 +70,20 @@ export function loadSeed(dir = defaultFixturesDir): Seed {
     runningOrders: readList(dir, 'running_orders.json'),
     orderHistory: readList(dir, 'order_history.json'),
     notifications: readList(dir, 'notifications.json'),
+    foods: readList(dir, 'foods.json'),
+    categories: readList(dir, 'categories.json'),
+    reviews: readList(dir, 'reviews.json'),
+    addons: readList(dir, 'addons.json'),
+    campaigns: readList(dir, 'campaigns.json'),
+    coupons: readList(dir, 'coupons.json'),
+    packages: readList(dir, 'packages.json'),
+    conversations: readList(dir, 'conversations.json'),
+    messages: readList(dir, 'messages.json'),
+    withdraws: readList(dir, 'withdraws.json'),
+    withdrawMethods: readList(dir, 'withdraw_methods.json'),
+    expenses: readList(dir, 'expenses.json'),
+    deliveryMen: readList(dir, 'delivery_men.json'),
+    zones: readList(dir, 'zones.json'),
+    places: readList(dir, 'places.json'),
   };
 }

@@ -273,7 +273,7 @@ export class AuthController extends Controller {
     page: EntryHandle,
   ): Promise<boolean> {
     const response = await this._loading(() => this.authRepo.changePassword(profile, password));
-    const isSuccess = response.statusCode === 200;
+    const isSuccess = ApiChecker.isSuccess(response);
     if (isSuccess) {
       page.close();
       navigator.snack(tr('password_updated_successfully'), { isError: false });
@@ -308,7 +308,7 @@ export class AuthController extends Controller {
     const answer = await this._loading(() =>
       this.authRepo.updateProfile(edited, this.pickedFile, token),
     );
-    const isSuccess = answer.statusCode === 200;
+    const isSuccess = ApiChecker.isSuccess(answer);
     if (isSuccess) {
       const { fName, lName, phone, email } = edited;
       this.profileModel = { ...(this.profileModel ?? {}), fName, lName, phone, email };
@@ -318,7 +318,7 @@ export class AuthController extends Controller {
         answer.statusCode === 1
           ? this.authRepo.apiClient.noInternetMessage
           : `${answer.statusCode} ${answer.reasonPhrase ?? ''}`;
-      ApiChecker.checkApi({ statusCode: answer.statusCode, statusText });
+      ApiChecker.checkApi({ statusCode: answer.statusCode, statusText, body: answer.body });
     }
     this.update();
     return isSuccess;
@@ -330,7 +330,7 @@ export class AuthController extends Controller {
    */
   async removeVendor(dialog: EntryHandle): Promise<void> {
     const response = await this._loading(() => this.authRepo.deleteVendor());
-    if (response.statusCode === 200) {
+    if (ApiChecker.isSuccess(response)) {
       navigator.snack(tr('your_account_remove_successfully'), { isError: false });
       void this.clearSharedData();
       navigator.clear('/sign-in');
@@ -396,7 +396,9 @@ export class AuthController extends Controller {
   /** A request of the password recovery: (true, the answer's "message") or (false, statusText). */
   private async _withMessage(request: () => Promise<ApiResponse>): Promise<ResponseModel> {
     const response = await this._loading(request);
-    if (response.statusCode !== 200) return new ResponseModel(false, response.statusText);
+    if (!ApiChecker.isSuccess(response)) {
+      return new ResponseModel(false, ApiChecker.failureText(response));
+    }
     return new ResponseModel(
       true,
       isObject(response.body) ? textOrNone(response.body.message) : undefined,

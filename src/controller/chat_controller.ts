@@ -1,4 +1,3 @@
-import type { ApiResponse } from '../data/api/api_client';
 import { ApiChecker } from '../data/api/api_checker';
 import type { NotificationBody } from '../data/model/body/notification_body';
 import { Conversation, ConversationsModel } from '../data/model/response/conversation_model';
@@ -47,7 +46,7 @@ export class ChatController extends Controller {
   async getConversationList(offset: number): Promise<void> {
     this.searchConversationModel = undefined;
     const response = await this.chatRepo.getConversationList(offset);
-    const page = this.readPage(response, ConversationsModel);
+    const page = ApiChecker.read(response, ConversationsModel);
     if (page) {
       const held = this.conversationModel;
       this.conversationModel =
@@ -83,7 +82,7 @@ export class ChatController extends Controller {
       peer.userType,
       conversationId ?? undefined,
     );
-    const page = this.readPage(response, MessageModel);
+    const page = ApiChecker.read(response, MessageModel);
     if (page) {
       const held = this.messageModel;
       this.messageModel =
@@ -117,14 +116,5 @@ export class ChatController extends Controller {
       image: profile.image,
     });
     return { ...page, conversation: Conversation.create({ sender: vendor, receiver: user }) };
-  }
-
-  private readPage<T>(
-    response: ApiResponse,
-    reader: { fromJson(json: unknown): T },
-  ): T | undefined {
-    if (response.statusCode === 200) return ApiChecker.readAnswer(reader, response.body);
-    ApiChecker.checkApi(response);
-    return undefined;
   }
 }

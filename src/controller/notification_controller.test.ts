@@ -60,8 +60,8 @@ describe('getNotificationList', () => {
       'unreadable_server_answer',
     ],
     [
-      'a notice of the wrong shape',
-      { status: 200, body: [{ id: 'seven', data: {} }] },
+      'a body that is not JSON',
+      { status: 200, text: '<html>maintenance</html>' },
       'unreadable_server_answer',
     ],
   ])('keeps the list it holds after %s and says why', async (_case, fault, message) => {
@@ -71,6 +71,24 @@ describe('getNotificationList', () => {
     await controller.getNotificationList();
     expect(controller.notificationList).toBe(held);
     expect(navigator.snackBar).toMatchObject({ message, isError: true });
+  });
+
+  it('shows the notices that read, leaving out one of the wrong shape and saying so', async () => {
+    await sandbox().admin.fault({
+      path: '/api/v1/vendor/notifications',
+      status: 200,
+      body: [
+        { id: 1, data: { title: 'One' } },
+        { id: 'seven', data: { title: 'Bad' } },
+        { id: 3, data: { title: 'Three' } },
+      ],
+    });
+    await controller.getNotificationList();
+    expect(titles()).toEqual(['One', 'Three']);
+    expect(navigator.snackBar).toMatchObject({
+      message: 'unreadable_server_answer',
+      isError: true,
+    });
   });
 
   it('stays absent when the first load fails', async () => {

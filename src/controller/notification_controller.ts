@@ -1,4 +1,5 @@
 import { ApiChecker } from '../data/api/api_checker';
+import { rowsOf } from '../data/model/record_codec';
 import { NotificationModel } from '../data/model/response/notification_model';
 import type { NotificationRepo } from '../data/repository/notification_repo';
 import { DateConverter } from '../helper/date_converter';
@@ -27,10 +28,7 @@ export class NotificationController extends Controller {
   async getNotificationList(): Promise<void> {
     const response = await this.notificationRepo.getNotificationList();
     if (response.statusCode === 200) {
-      const notices = ApiChecker.readAnswer(
-        { fromJson: (json: unknown) => NotificationModel.listFromJson(json) },
-        response.body,
-      );
+      const notices = ApiChecker.readAnswer(rowsOf(NotificationModel), response.body);
       if (notices) this.notificationList = newestFirst(notices);
     } else {
       ApiChecker.checkApi(response);

@@ -1,7 +1,6 @@
-import type { ApiResponse } from '../data/api/api_client';
 import { ApiChecker } from '../data/api/api_checker';
 import { MultipartBody } from '../data/model/body/multipart_body';
-import { list, record, recordReader } from '../data/model/record_codec';
+import { list, record, recordReader, rowsOf } from '../data/model/record_codec';
 import {
   OrderCancellationBody,
   type CancellationData,
@@ -48,7 +47,7 @@ const runningTabs = ['pending', 'confirmed', 'cooking', 'ready_for_handover', 'f
 
 type OrderFilter = (order: OrderModel) => boolean;
 
-const orderList = { fromJson: (json: unknown) => OrderModel.listFromJson(json) };
+const orderList = rowsOf(OrderModel);
 
 const OrderDetailsAnswer = recordReader({
   order: record(
@@ -177,7 +176,7 @@ export class OrderController extends Controller {
 
   async getCurrentOrders(): Promise<void> {
     const response = await this.orderRepo.getCurrentOrders();
-    const orders = this.read(response, orderList);
+    const orders = ApiChecker.read(response, orderList);
     if (orders) {
       this.currentOrderList = orders;
       this.runningOrders = runningTabs.map((status) => ({ status, orderList: [] }));
@@ -271,7 +270,7 @@ export class OrderController extends Controller {
       page,
       this.statusList[this.historyIndex],
     );
-    const history = this.read(response, PaginatedOrderModel);
+    const history = ApiChecker.read(response, PaginatedOrderModel);
     if (round !== this._historyRound) return;
     if (history) {
       if (page === 1) this.historyOrderList = [];
@@ -311,7 +310,7 @@ export class OrderController extends Controller {
       return;
     }
     const response = await this.orderRepo.getOrderWithId(order.id);
-    openOrder.orderModel = this.read(response, OrderModel) ?? openOrder.orderModel;
+    openOrder.orderModel = ApiChecker.read(response, OrderModel) ?? openOrder.orderModel;
     this.update();
   }
 
@@ -320,7 +319,7 @@ export class OrderController extends Controller {
     openOrder.orderDetailsModel = undefined;
     openOrder.subscriptionModel = undefined;
     const response = await this.orderRepo.getOrderDetails(orderId);
-    const answer = this.read(response, OrderDetailsAnswer);
+    const answer = ApiChecker.read(response, OrderDetailsAnswer);
     if (answer) {
       openOrder.orderDetailsModel = answer.order?.details ?? [];
       openOrder.subscriptionModel = answer.order?.subscription;
@@ -394,7 +393,7 @@ export class OrderController extends Controller {
       },
       photos,
     );
-    const success = response.statusCode === 200;
+    const success = ApiChecker.isSuccess(response);
     this.closeAfterStatusChange(options, success);
     if (success) {
       void this.getCurrentOrders();
@@ -411,7 +410,7 @@ export class OrderController extends Controller {
     this.isSendingOtp = true;
     this.update();
     const response = await this.orderRepo.sendDeliveredNotification(orderId);
-    const success = response.statusCode === 200;
+    const success = ApiChecker.isSuccess(response);
     if (!success) ApiChecker.checkApi(response);
     this.isSendingOtp = false;
     this.update();
@@ -420,7 +419,7 @@ export class OrderController extends Controller {
 
   async getOrderCancelReasons(): Promise<void> {
     const response = await this.orderRepo.getCancelReasons();
-    const reasons = this.read(response, OrderCancellationBody);
+    const reasons = ApiChecker.read(response, OrderCancellationBody);
     if (reasons) this.orderCancelReasons = [...(reasons.reasons ?? [])];
     this.update();
   }
@@ -440,13 +439,6 @@ export class OrderController extends Controller {
     const first = dialog ?? screen;
     if (first) closeView(first, success);
     if (success && back && dialog && screen) closeView(screen, success);
-  }
-
-  /** The records of a 200 answer; anything else is reported and gives none. */
-  private read<T>(response: ApiResponse, reader: { fromJson(json: unknown): T }): T | undefined {
-    if (response.statusCode === 200) return ApiChecker.readAnswer(reader, response.body);
-    ApiChecker.checkApi(response);
-    return undefined;
   }
 }
 

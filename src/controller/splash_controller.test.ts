@@ -120,7 +120,7 @@ describe('getConfigData', () => {
   });
 
   it.each<[string, () => Promise<unknown>]>([
-    ['a text where a number is expected', () => serveConfig({ digit_after_decimal_point: '2' })],
+    ['a text where a number is expected', () => serveConfig({ digit_after_decimal_point: 'two' })],
     ['an object where a list is expected', () => serveConfig({ language: { key: 'fr' } })],
     [
       'a body that is not JSON',

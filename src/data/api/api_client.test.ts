@@ -242,8 +242,7 @@ describe('answers', () => {
   });
 });
 
-describe('failures to get an answer give status 1 and the no-connection text', () => {
-  const noAnswer = { statusCode: 1, statusText: NO_CONNECTION };
+describe('an answer that came but whose body cannot be read keeps its status', () => {
   const respond =
     (status: number, contentType: string, body: string | Buffer): Handler =>
     (_, res) => {
@@ -251,8 +250,7 @@ describe('failures to get an answer give status 1 and the no-connection text', (
       res.end(body);
     };
 
-  it.each<{ case: string; handle: Handler }>([
-    { case: 'a reset connection', handle: (_, res) => res.socket!.destroy() },
+  it.each<{ case: string; handle: Handler; expected: object }>([
     {
       case: 'bytes the charset cannot decode',
       handle: respond(
@@ -260,18 +258,41 @@ describe('failures to get an answer give status 1 and the no-connection text', (
         'application/json; charset=utf-8',
         Buffer.from([0x22, 0xff, 0xfe, 0x22]),
       ),
+      expected: { statusCode: 200, statusText: 'OK' },
     },
     {
       case: 'a charset nobody knows',
-      handle: respond(200, 'application/json; charset=klingon', '{}'),
+      handle: respond(500, 'application/json; charset=klingon', '{}'),
+      expected: { statusCode: 500, statusText: 'Internal Server Error' },
     },
     {
       case: 'an error code that is not a text',
       handle: respond(422, 'application/json', '{"errors":[{"code":7,"message":"M"}]}'),
+      expected: { statusCode: 422, statusText: 'Unprocessable Entity' },
     },
     {
       case: 'an error message that is not a text',
       handle: respond(403, 'application/json', '{"message":{"text":"M"}}'),
+      expected: { statusCode: 403, statusText: 'Forbidden' },
+    },
+  ])('$case', async ({ handle, expected }) => {
+    server.handle = handle;
+    expect(await client().getData('/api/v1/x')).toMatchObject(expected);
+    expect(await client().postMultipartData('/api/v1/x', {}, [])).toMatchObject(expected);
+  });
+});
+
+describe('failures to get an answer give status 1 and the no-connection text', () => {
+  const noAnswer = { statusCode: 1, statusText: NO_CONNECTION };
+
+  it.each<{ case: string; handle: Handler }>([
+    { case: 'a reset connection', handle: (_, res) => res.socket!.destroy() },
+    {
+      case: 'a connection dropped before the whole body came',
+      handle: (_, res) => {
+        res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '100' });
+        res.write('{"a":', () => res.socket!.destroy());
+      },
     },
   ])('$case', async ({ handle }) => {
     server.handle = handle;
@@ -302,7 +323,14 @@ describe('failures to get an answer give status 1 and the no-connection text', (
     expect(server.received).toHaveLength(0);
   });
 
-  it('no answer within 30 s; the late answer is dropped', async () => {
+  it.each([
+    { case: 'a JSON call, within 30 s', send: (api: ApiClient) => api.getData('/x'), ms: 30_000 },
+    {
+      case: 'an upload, within 60 s',
+      send: (api: ApiClient) => api.postMultipartData('/x', { a: '1' }, []),
+      ms: 60_000,
+    },
+  ])('no answer for $case; the late answer is dropped', async ({ send, ms }) => {
     let answerLate = () => {};
     const arrived = new Promise<void>((resolve) => {
       server.handle = (_, res) => {
@@ -311,9 +339,9 @@ describe('failures to get an answer give status 1 and the no-connection text', (
       };
     });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const pending = client().getData('/api/v1/slow');
+    const pending = send(client());
     await arrived;
-    await vi.advanceTimersByTimeAsync(29_999);
+    await vi.advanceTimersByTimeAsync(ms - 1);
     let settled = false;
     void pending.then(() => (settled = true));
     await Promise.resolve();
@@ -321,6 +349,53 @@ describe('failures to get an answer give status 1 and the no-connection text', (
     await vi.advanceTimersByTimeAsync(1);
     expect(await pending).toEqual(noAnswer);
     answerLate();
+  });
+});
+
+describe('a 401 to a request sent under a session replaced since', () => {
+  const unauthenticated = { errors: [{ code: 'auth-001', message: 'Unauthenticated.' }] };
+
+  /** Holds the answer until `release` is called, so the session can change meanwhile. */
+  function answer401Later() {
+    let release = () => {};
+    const arrived = new Promise<void>((resolve) => {
+      server.handle = (_, res) => {
+        release = () => {
+          res.writeHead(401, { 'Content-Type': 'application/json' });
+          res.end(JSON.stringify(unauthenticated));
+        };
+        resolve();
+      };
+    });
+    return { arrived, release: () => release() };
+  }
+
+  it.each([
+    { case: 'replaced by another sign-in', before: 'old', after: 'new', replaced: true },
+    { case: 'ended by a sign-out', before: 'old', after: null, replaced: true },
+    { case: 'still the same session', before: 'old', after: 'old', replaced: false },
+    { case: 'sent with no session', before: null, after: 'new', replaced: false },
+  ])('$case', async ({ before, after, replaced }) => {
+    const api = client();
+    api.updateHeader(before, 'fr');
+    const held = answer401Later();
+    const pending = api.getData('/api/v1/vendor/profile');
+    await held.arrived;
+    api.updateHeader(after, 'fr');
+    held.release();
+    const response = await pending;
+    expect(response.statusCode).toBe(401);
+    expect(response.sessionReplaced ?? false).toBe(replaced);
+  });
+
+  it('is handled as usual when the request carried its own headers', async () => {
+    const api = client({ pellimo_restaurant_token: 'old' });
+    const held = answer401Later();
+    const pending = api.postData('/api/v1/x', {}, { Authorization: 'Bearer renewal' });
+    await held.arrived;
+    api.updateHeader('new', 'fr');
+    held.release();
+    expect((await pending).sessionReplaced).toBeUndefined();
   });
 });
 
@@ -384,13 +459,14 @@ describe('debug log', () => {
       password: 'pw',
       confirm_password: 'pw',
       token: 'stored',
+      otp: '4321',
     });
     const lines = debug.mock.calls.map(([line]) => String(line));
     expect(lines).toEqual([
       '====> API Call: /api/v1/auth/vendor/login\nHeader: {"Content-Type":"application/json; charset=UTF-8","X-localization":"fr"}',
-      '====> API Body: {"email":"a@b.c"}',
+      '====> API Body: {"email":"a@b.c","otp":"***"}',
       '====> API Response: [200] /api/v1/auth/vendor/login\n{"token":"***","data":[{"otp":"***","name":"n"}],"user":{"reset_token":"***"}}',
     ]);
-    expect(lines.join('\n')).not.toMatch(/stored|pw|1234|"T"|"R"/);
+    expect(lines.join('\n')).not.toMatch(/stored|pw|1234|4321|"T"|"R"/);
   });
 });

@@ -15,6 +15,12 @@ export interface ApiResponse {
   readonly body?: unknown;
   /** The answer's text; absent when no answer came or when the server's message was taken out. */
   readonly bodyString?: string;
+  /**
+   * A 401 to a request sent under the session token of its moment, which another has replaced
+   * since (a request in flight across a sign-out and a new sign-in): it says nothing of the
+   * session now held.
+   */
+  readonly sessionReplaced?: boolean;
 }
 
 type Json = Record<string, unknown>;
@@ -78,8 +84,12 @@ function withinTimeLimit<T>(answer: Promise<T>, ms: number): Promise<T> {
 /** The one client of the server's API: common headers, time limit, debug log, no exceptions. */
 export class ApiClient {
   static readonly timeoutSeconds = 30;
+  /** Uploads take longer than JSON calls. */
+  static readonly multipartTimeoutSeconds = 60;
 
   private _mainHeaders: Record<string, string> = {};
+  /** The session token the common headers carry; null when they carry none. */
+  private _sessionToken: string | null = null;
   private _noInternetMessage: string | undefined;
 
   constructor(
@@ -99,6 +109,7 @@ export class ApiClient {
   }
 
   updateHeader(token: string | null | undefined, languageCode: string | null | undefined): void {
+    this._sessionToken = token ?? null;
     this._mainHeaders = {
       'Content-Type': 'application/json; charset=UTF-8',
       'X-localization': languageCode ?? AppConstants.languages[0].languageCode,
@@ -123,8 +134,8 @@ export class ApiClient {
   }
 
   /**
-   * A multipart POST of the text fields and one part per entry that has a file, with no time
-   * limit. `headers` replaces the common headers (the multipart content type always wins).
+   * A multipart POST of the text fields and one part per entry that has a file, within 60 s.
+   * `headers` replaces the common headers (the multipart content type always wins).
    */
   async postMultipartData(
     uri: string,
@@ -134,7 +145,7 @@ export class ApiClient {
   ): Promise<ApiResponse> {
     apiLog.call(uri, headers);
     apiLog.body(fields, files.length);
-    return this.answerOf(uri, async () => {
+    const send = async () => {
       const { body, contentType } = await encodeMultipart(fields, files);
       const withoutJsonType = Object.entries(headers).filter(
         ([name]) => name.toLowerCase() !== 'content-type',
@@ -144,26 +155,36 @@ export class ApiClient {
         headers: { ...Object.fromEntries(withoutJsonType), 'Content-Type': contentType },
         body,
       });
-    });
+    };
+    return this.answerOf(uri, send, ApiClient.multipartTimeoutSeconds * 1000, headers);
   }
 
-  /** Turns an answer into an `ApiResponse`; throws on bytes that its charset cannot decode. */
-  async handleResponse(response: Response, uri: string): Promise<ApiResponse> {
-    const bytes = await response.arrayBuffer();
-    const text = new TextDecoder(charsetOf(response.headers.get('Content-Type')), {
-      fatal: true,
-    }).decode(bytes);
-    const body = decodeJson(text);
+  /**
+   * Turns an answer that arrived into an `ApiResponse`. Bytes its charset cannot decode, or an
+   * error body of a known shape whose parts are not texts, leave the status and its reason
+   * phrase: the answer came, only its body could not be read.
+   */
+  handleResponse(response: Response, bytes: ArrayBuffer, uri: string): ApiResponse {
     const statusCode = response.status;
-    let result: ApiResponse = {
-      statusCode,
-      statusText: reasonPhrase(statusCode, response.statusText),
-      body,
-      bodyString: text,
-    };
+    const statusText = reasonPhrase(statusCode, response.statusText);
+    let text: string;
+    try {
+      text = new TextDecoder(charsetOf(response.headers.get('Content-Type')), {
+        fatal: true,
+      }).decode(bytes);
+    } catch {
+      apiLog.response(statusCode, uri, '(a body its charset cannot decode)');
+      return { statusCode, statusText };
+    }
+    const body = decodeJson(text);
+    let result: ApiResponse = { statusCode, statusText, body, bodyString: text };
     if (statusCode !== 200) {
-      const error = findErrorMessage(body);
-      if (error.matched) result = { statusCode, statusText: error.message, body };
+      try {
+        const error = findErrorMessage(body);
+        if (error.matched) result = { statusCode, statusText: error.message, body };
+      } catch {
+        // An error body of a known shape with parts of other kinds: the reason phrase stands.
+      }
     }
     apiLog.response(statusCode, uri, body);
     return result;
@@ -183,21 +204,35 @@ export class ApiClient {
         headers,
         body: body === undefined ? undefined : JSON.stringify(body),
       });
-    return this.answerOf(uri, request, ApiClient.timeoutSeconds * 1000);
+    return this.answerOf(uri, request, ApiClient.timeoutSeconds * 1000, headers);
   }
 
-  /** Sends, reads the answer, and turns every failure on the way into statusCode 1. */
+  /**
+   * Sends and reads the answer. No answer (no connection, a connection dropped before the whole
+   * body came, the time limit) gives statusCode 1 and the no-connection text.
+   */
   private async answerOf(
     uri: string,
     send: () => Promise<Response>,
-    limitMs?: number,
+    limitMs: number,
+    headers: Record<string, string>,
   ): Promise<ApiResponse> {
+    const sentUnder = headers === this._mainHeaders ? this._sessionToken : null;
+    const arrival = (async () => {
+      const response = await send();
+      return { response, bytes: await response.arrayBuffer() };
+    })();
+    let answer: { response: Response; bytes: ArrayBuffer };
     try {
-      const answer = (async () => this.handleResponse(await send(), uri))();
-      return await (limitMs === undefined ? answer : withinTimeLimit(answer, limitMs));
+      answer = await withinTimeLimit(arrival, limitMs);
     } catch {
       return { statusCode: 1, statusText: this.noInternetMessage };
     }
+    const result = this.handleResponse(answer.response, answer.bytes, uri);
+    if (result.statusCode === 401 && sentUnder !== null && sentUnder !== this._sessionToken) {
+      return { ...result, sessionReplaced: true };
+    }
+    return result;
   }
 
   private url(uri: string): string {

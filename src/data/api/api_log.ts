@@ -1,7 +1,9 @@
 /** Members that never reach a request's log line. */
 const REQUEST_SECRETS = new Set(['password', 'confirm_password', 'reset_token', 'token']);
+/** Members masked in a request's log line: the delivery code. */
+const REQUEST_MASKED = new Set(['otp']);
 /** Members masked, at any depth, in an answer's log line. */
-const RESPONSE_SECRETS = new Set([...REQUEST_SECRETS, 'otp']);
+const RESPONSE_SECRETS = new Set([...REQUEST_SECRETS, ...REQUEST_MASKED]);
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -39,9 +41,12 @@ export const apiLog = {
   body(body: unknown, fileCount?: number): void {
     if (!import.meta.env.DEV) return;
     const files = fileCount === undefined ? '' : ` with ${fileCount}`;
-    console.debug(
-      `====> API Body: ${textForm(withoutSecrets(body, REQUEST_SECRETS, null))}${files}`,
+    const shown = withoutSecrets(
+      withoutSecrets(body, REQUEST_SECRETS, null),
+      REQUEST_MASKED,
+      '***',
     );
+    console.debug(`====> API Body: ${textForm(shown)}${files}`);
   },
 
   response(statusCode: number, uri: string, body: unknown): void {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  collectSkippedRows,
   flag,
   int,
   intFromText,
@@ -10,6 +11,8 @@ import {
   recordCodec,
   RecordReadError,
   required,
+  rows,
+  rowsOf,
   text,
   textOf,
   withDefault,
@@ -25,7 +28,12 @@ const kindCases: [string, Field<unknown>, unknown, unknown][] = [
   ['whole number, null', int('n'), null, undefined],
   ['whole number, absent', int('n'), absent, undefined],
   ['whole number, a fraction', int('n'), 5.5, fails],
-  ['whole number, a digit text', int('n'), '5', fails],
+  ['whole number, a text of digits', int('n'), '7', 7],
+  ['whole number, a text of a whole decimal', int('n'), '7.0', 7],
+  ['whole number, a text of a fraction', int('n'), '7.5', fails],
+  ['whole number, a negative text', int('n'), '-3', -3],
+  ['whole number, an empty text', int('n'), '', fails],
+  ['whole number, a text with a blank', int('n'), ' 7', fails],
   ['whole number, a flag', int('n'), true, fails],
   ['text', text('s'), 'abc', 'abc'],
   ['text, empty', text('s'), '', ''],
@@ -36,7 +44,13 @@ const kindCases: [string, Field<unknown>, unknown, unknown][] = [
   ['real number, a whole one', real('r'), 50, 50],
   ['real number, a fraction', real('r'), 1.4, 1.4],
   ['real number, absent', real('r'), absent, undefined],
-  ['real number, a digit text', real('r'), '1.4', fails],
+  ['real number, a decimal text', real('r'), '32.40', 32.4],
+  ['real number, a text of digits', real('r'), '7', 7],
+  ['real number, a text with a unit', real('r'), '32.40 €', fails],
+  ['real number, a text without digits before the point', real('r'), '.5', fails],
+  ['real number, a text of two points', real('r'), '1.2.3', fails],
+  ['real number, a text in exponent form', real('r'), '1e3', fails],
+  ['required real number, a decimal text', required(real('r')), '0.5', 0.5],
   ['required real number', required(real('r')), 0, 0],
   ['required real number, null', required(real('r')), null, fails],
   ['required real number, absent', required(real('r')), absent, fails],
@@ -134,5 +148,45 @@ describe('making a record in code', () => {
   it('gives the fields left out the value a read gives an absent key', () => {
     expect(Outer.create({ id: 4 })).toEqual({ id: 4, count: 0 });
     expect(Outer.create({ count: 2 })).toEqual({ count: 2 });
+  });
+});
+
+describe('lists of rows', () => {
+  const Row = recordCodec({ id: required(int('id')), parts: list('parts', Inner) });
+  const Page = recordCodec({ rows: rows('rows', Row) });
+
+  it('leave out the elements that do not read, reporting each, and keep the others in order', () => {
+    const { value, skipped } = collectSkippedRows(() =>
+      Page.fromJson({
+        rows: [{ id: 1 }, { id: 'x' }, 7, { id: 4, parts: [{ at: 'x' }] }, { id: 5 }],
+      }),
+    );
+    expect(value.rows?.map((row) => row.id)).toEqual([1, 5]);
+    expect(skipped.map((error) => error.path)).toEqual([
+      '$.rows[1].id',
+      '$.rows[2]',
+      '$.rows[3].parts[0].at',
+    ]);
+  });
+
+  it('still fail the read when the list itself is of the wrong shape', () => {
+    expect(() => Page.fromJson({ rows: { id: 1 } })).toThrow(
+      expect.objectContaining({ path: '$.rows' }),
+    );
+    expect(() => rowsOf(Row).fromJson({ id: 1 })).toThrow(expect.objectContaining({ path: '$' }));
+  });
+
+  it('read a top-level array, and report to the outermost read collecting them', () => {
+    const outer = collectSkippedRows(() => {
+      const inner = collectSkippedRows(() => rowsOf(Row).fromJson([{ id: 'a' }, { id: 2 }]));
+      expect(inner.skipped).toHaveLength(1);
+      return inner.value;
+    });
+    expect(outer.value).toEqual([{ id: 2 }]);
+    expect(outer.skipped.map((error) => error.path)).toEqual(['$[0].id']);
+  });
+
+  it('are written as lists', () => {
+    expect(Page.toJson({ rows: [{ id: 1 }] })).toEqual({ rows: [{ id: 1 }] });
   });
 });

@@ -9,7 +9,9 @@
  * Each field says which JSON key it lives under, its kind, how a JSON value is read into it and
  * how it is written back. `toJson` writes the keys in table order. A read either gives the whole
  * record or throws `RecordReadError` naming the path of the first bad value: never a partly read
- * record, never another exception.
+ * record, never another exception. The one exception is a list of rows shown to the vendor
+ * (`rows`, `rowsOf`): an element that does not read is left out and reported to the read that
+ * collects them (`collectSkippedRows`).
  */
 
 export type Json = null | boolean | number | string | Json[] | JsonObject;
@@ -95,6 +97,49 @@ export function readList<T>(
   return json.map((element, index) => readElement(element, `${path}[${index}]`));
 }
 
+// The rows left out by the read running now; null when no read collects them.
+let skippedRows: RecordReadError[] | null = null;
+
+/**
+ * Runs `read` (a synchronous read of one answer) and gives what it read with the errors of the
+ * rows it left out.
+ */
+export function collectSkippedRows<T>(read: () => T): { value: T; skipped: RecordReadError[] } {
+  const outer = skippedRows;
+  const skipped: RecordReadError[] = [];
+  skippedRows = skipped;
+  try {
+    return { value: read(), skipped };
+  } finally {
+    skippedRows = outer;
+    outer?.push(...skipped);
+  }
+}
+
+/** As `readList`, but an element that does not read is left out and reported, not fatal. */
+export function readRows<T>(
+  json: unknown,
+  path: string,
+  readElement: (element: unknown, path: string) => T,
+): T[] {
+  if (!Array.isArray(json)) throw new RecordReadError(path, 'expected a list');
+  const read: T[] = [];
+  json.forEach((element, index) => {
+    try {
+      read.push(readElement(element, `${path}[${index}]`));
+    } catch (error) {
+      if (!(error instanceof RecordReadError)) throw error;
+      skippedRows?.push(error);
+    }
+  });
+  return read;
+}
+
+/** Reads an answer that is a JSON array of rows shown to the vendor (see `rows`). */
+export function rowsOf<T>(reader: RecordReader<T>): { fromJson(json: unknown): T[] } {
+  return { fromJson: (json) => readRows(json, '$', (element, at) => reader.readAt(element, at)) };
+}
+
 /** A record that is only ever read, never written back as JSON. */
 export function recordReader<F extends Fields>(fields: F): RecordReader<Shape<F>> {
   // Worked out once per record kind, at its first read: a list of a thousand records reads each
@@ -169,17 +214,35 @@ function scalar<T extends Json>(
 const isWholeNumber = (value: unknown): value is number =>
   typeof value === 'number' && Number.isInteger(value);
 const isNumber = (value: unknown): value is number => typeof value === 'number';
+
+/** A decimal number written as a text, as servers of this kind often send them ("32.40", "7"). */
+const numberText = /^-?\d+(\.\d+)?$/;
+
+/** `value`, or the number a text gives when it reads wholly as one. */
+function numberOrText(value: unknown): unknown {
+  return typeof value === 'string' && numberText.test(value) ? Number(value) : value;
+}
+
+/** As `scalar`, for a number that may come as a text reading wholly as a number. */
+function numeric(key: string, kind: string, isKind: (value: unknown) => value is number) {
+  const field = scalar(key, kind, isKind);
+  return {
+    ...field,
+    read: (value: unknown, path: string) => field.read(numberOrText(value), path),
+  };
+}
 const isText = (value: unknown): value is string => typeof value === 'string';
 const isFlag = (value: unknown): value is boolean => typeof value === 'boolean';
 
-/** A JSON integer, or unset when absent or null. */
-export const int = (key: string) => scalar(key, 'a whole number', isWholeNumber);
+/** A JSON integer (or a text of one), or unset when absent or null. */
+export const int = (key: string): Field<number, false> =>
+  numeric(key, 'a whole number', isWholeNumber);
 /** A JSON string, or unset when absent or null. */
 export const text = (key: string) => scalar(key, 'a text', isText);
 /** true or false, or unset when absent or null. */
 export const flag = (key: string) => scalar(key, 'a flag', isFlag);
-/** Any JSON number, held as a real number; unset when absent or null. */
-export const real = (key: string) => scalar(key, 'a real number', isNumber);
+/** Any JSON number (or a text of one), held as a real number; unset when absent or null. */
+export const real = (key: string): Field<number, false> => numeric(key, 'a real number', isNumber);
 
 /** As `field`, but an absent or null value fails the read. */
 export function required<T>(field: Field<T, false>): Field<T, false> {
@@ -278,6 +341,24 @@ export function list<C extends RecordReader<unknown>>(
         ? undefined
         : readList(value, path, (element, at) => of.readAt(element, at) as RecordOf<C>),
     write: (value) => value?.map((element) => writerOf(of).toJson(element)),
+  };
+}
+
+/**
+ * A list of rows shown to the vendor (foods, orders, reviews...): an element that does not read
+ * is left out and reported, the others kept. Lists that the app sends back or sums are `list`s.
+ */
+export function rows<C extends RecordReader<unknown>>(
+  key: string,
+  of: C,
+): Nested<RecordOf<C>[], C> {
+  return {
+    ...list(key, of),
+    kind: 'a list of rows',
+    read: (value, path) =>
+      value == null
+        ? undefined
+        : readRows(value, path, (element, at) => of.readAt(element, at) as RecordOf<C>),
   };
 }
 

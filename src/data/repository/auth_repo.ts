@@ -22,10 +22,20 @@ export const noDeviceToken = '@';
 /** How long a sign-in waits for the push service's device token before going on without it. */
 export const deviceTokenWaitMs = 10_000;
 
-/** The status and reason phrase of an answer whose body nobody reads; status 1: no answer. */
+/** The status, reason phrase and decoded JSON body of an answer; status 1: no answer. */
 export interface RawAnswer {
   statusCode: number;
   reasonPhrase?: string;
+  /** The answer's JSON; absent when it is not JSON. */
+  body?: unknown;
+}
+
+function jsonOrNone(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
 }
 
 export interface UpdateTokenOptions {
@@ -247,10 +257,10 @@ export class AuthRepo {
         body,
         signal: AbortSignal.timeout(ApiClient.timeoutSeconds * 1000),
       });
-      void answer.body?.cancel().catch(() => {});
       return {
         statusCode: answer.status,
         reasonPhrase: reasonPhrase(answer.status, answer.statusText),
+        body: jsonOrNone(await answer.text()),
       };
     } catch (error) {
       reportFailure('the profile update', error);

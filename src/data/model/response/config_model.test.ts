@@ -66,14 +66,14 @@ describe('ConfigModel.fromJson', () => {
     ['a body that is a list', [], '$'],
     [
       'a text where a whole number belongs',
-      { digit_after_decimal_point: '2' },
+      { digit_after_decimal_point: 'two' },
       '$.digit_after_decimal_point',
     ],
     ['an object where a list belongs', { language: { key: 'fr' } }, '$.language'],
     ['a number where a flag belongs', { maintenance_mode: 0 }, '$.maintenance_mode'],
     [
-      'a text minimum version',
-      { app_minimum_version_android_restaurant: '1.4' },
+      'a minimum version that is no number',
+      { app_minimum_version_android_restaurant: '1.4.1' },
       '$.app_minimum_version_android_restaurant',
     ],
     [

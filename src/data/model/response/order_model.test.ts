@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { OrderCancellationBody } from './order_cancellation_body';
+import { collectSkippedRows } from '../record_codec';
 import { OrderModel, PaginatedOrderModel } from './order_model';
 
 const required = {
@@ -58,10 +59,10 @@ describe('OrderModel.fromJson', () => {
     ['"order_amount" absent', { ...required, order_amount: undefined }, '$.order_amount'],
     ['"dm_tips" null', { ...required, dm_tips: null }, '$.dm_tips'],
     ['a text "cutlery"', { ...required, cutlery: 'yes' }, '$.cutlery'],
-    ['a customer id as text', { ...required, customer: { id: '5' } }, '$.customer.id'],
+    ['a customer id as a fraction text', { ...required, customer: { id: '5.5' } }, '$.customer.id'],
     [
-      'a payment amount as text',
-      { ...required, payments: [{ amount: '5' }] },
+      'a payment amount as a text of no number',
+      { ...required, payments: [{ amount: '5 €' }] },
       '$.payments[0].amount',
     ],
   ])('fails on %s', (_case, json, path) => {
@@ -85,12 +86,15 @@ describe('order pages', () => {
     expect(PaginatedOrderModel.fromJson(json)).toMatchObject({ limit, offset });
   });
 
-  it('reads the orders of a history page, failing with the path of a bad one', () => {
-    const page = PaginatedOrderModel.fromJson({ total_size: 2, orders: [{ ...required, id: 1 }] });
-    expect(page.orders?.map((order) => order.id)).toEqual([1]);
-    expect(() => PaginatedOrderModel.fromJson({ orders: [required, {}] })).toThrow(
-      expect.objectContaining({ path: '$.orders[1].order_amount' }),
+  it('reads the orders of a history page, leaving out and reporting one that does not read', () => {
+    const { value: page, skipped } = collectSkippedRows(() =>
+      PaginatedOrderModel.fromJson({
+        total_size: 3,
+        orders: [{ ...required, id: 1 }, { id: 2 }, { ...required, id: 3 }],
+      }),
     );
+    expect(page.orders?.map((order) => order.id)).toEqual([1, 3]);
+    expect(skipped.map((error) => error.path)).toEqual(['$.orders[1].order_amount']);
   });
 
   it('takes the cancellation page limit only as a text', () => {

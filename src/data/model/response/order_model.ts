@@ -7,6 +7,7 @@ import {
   recordReader,
   RecordReadError,
   required,
+  rows,
   text,
   textForm,
   textOf,
@@ -176,6 +177,6 @@ export const PaginatedOrderModel = recordReader({
   totalSize: int('total_size'),
   limit: textOf('limit'),
   offset: textOf('offset'),
-  orders: list('orders', OrderModel),
+  orders: rows('orders', OrderModel),
 });
 export type PaginatedOrderModel = RecordOf<typeof PaginatedOrderModel>;

@@ -16,7 +16,7 @@ describe('Restaurant.fromJson', () => {
   it.each([
     ['"minimum_order" null', { ...required, minimum_order: null }, '$.minimum_order'],
     ['"tax" absent', { minimum_order: 1, avg_rating: 1 }, '$.tax'],
-    ['"avg_rating" as text', { ...required, avg_rating: '4.5' }, '$.avg_rating'],
+    ['"avg_rating" as a text of no number', { ...required, avg_rating: 'good' }, '$.avg_rating'],
     ['a text where a flag belongs', { ...required, delivery: 'yes' }, '$.delivery'],
     [
       'a discount without its minimum purchase',
