@@ -1,4 +1,5 @@
-import type { Clock, Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Clock, type Page } from '@playwright/test';
 import type { FaultSpec, LogEntry, PushMessage, SandboxAdmin } from '../sandbox/sandbox_admin';
 import type { AdminPush } from '../sandbox/sandbox_admin';
 
@@ -116,6 +117,22 @@ export class AppDriver {
         throw new Error(`No push device listening${topic ? ` on ${topic}` : ''}.`);
       await new Promise((wake) => setTimeout(wake, 100));
     }
+  }
+
+  /**
+   * Fails on any serious or critical accessibility finding in what the page shows now. Colour
+   * contrast is left out: the theme's colours are given.
+   */
+  async checkAccessibility(): Promise<void> {
+    const results = await new AxeBuilder({ page: this.page })
+      .disableRules(['color-contrast'])
+      .analyze();
+    const findings = results.violations
+      .filter((finding) => finding.impact === 'serious' || finding.impact === 'critical')
+      .map(
+        (finding) => `${finding.id}: ${finding.nodes.map((n) => n.target.join(' ')).join(', ')}`,
+      );
+    expect(findings, `accessibility findings on ${this.page.url()}`).toEqual([]);
   }
 
   private preset(key: string, value: string): void {
