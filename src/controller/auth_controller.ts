@@ -117,6 +117,7 @@ function openPaymentMethodSheet(): Promise<boolean> {
 }
 
 const restaurantIdMissing = 'Restaurant id not provider';
+const webAddress = /^https?:\/\//i;
 /** How long the completion view shows before the sign-in page opens again. */
 export const planCompletionMs = 2000;
 
@@ -439,18 +440,20 @@ export class AuthController extends Controller {
    * The "next" of the business-plan page `page`, for restaurant `restaurantId` or for the pending
    * payment `paymentId`: the first "next" of a subscription opens its payment step; the next one
    * sends the plan, asks for a gateway first when paying online, or asks for the payment page.
+   * Resolves once the gateway sheet is open, when it opens one; the requests go on.
    */
-  submitBusinessPlan(
+  async submitBusinessPlan(
     restaurantId: number | undefined,
     paymentId: string | undefined,
     page: EntryHandle,
-  ): void {
+  ): Promise<void> {
     const toPay = paymentId ?? this._planPaymentId;
+    let asksGateway = false;
     if (this.businessIndex === 0) {
       this._sendPlan(restaurantId, page, { businessPlan: 'commission' });
     } else if (toPay !== undefined) {
-      if (this.digitalPaymentName === undefined) void openPaymentMethodSheet();
-      else void this._subscriptionPayment(toPay, page);
+      asksGateway = !this.digitalPaymentName;
+      if (!asksGateway) void this._subscriptionPayment(toPay, page);
     } else {
       this.businessPlanStatus = 'payment';
       if (this.isFirstTime) {
@@ -460,7 +463,7 @@ export class AuthController extends Controller {
         this.paymentIndex === 1 &&
         !this.digitalPaymentName
       ) {
-        void openPaymentMethodSheet();
+        asksGateway = true;
       } else {
         const packageId = this.packageModel?.packages?.[this.activeSubscriptionIndex]?.id;
         this._sendPlan(restaurantId, page, {
@@ -471,6 +474,7 @@ export class AuthController extends Controller {
       }
     }
     this.update();
+    if (asksGateway) await openPaymentMethodSheet();
   }
 
   /**
@@ -488,7 +492,9 @@ export class AuthController extends Controller {
         this.businessPlanStatus = 'complete';
         const message = textOrNone(answer.message);
         if (message) navigator.snack(message, { isError: false });
-        setTimeout(() => navigator.clear('/sign-in'), planCompletionMs);
+        // Once the page has gone (the vendor left for the sign-in), there is nothing to leave.
+        const timer = setTimeout(() => navigator.clear('/sign-in'), planCompletionMs);
+        void page.result.then(() => clearTimeout(timer));
         return new ResponseModel(true, answerText);
       }
       const paymentId = textOrNone(answer.id);
@@ -624,8 +630,8 @@ export class AuthController extends Controller {
       const response = await this.authRepo.subscriptionPayment(id, gateway);
       const answer = ApiChecker.isSuccess(response) ? (response.body as Json) : undefined;
       if (!answer) return this._failed(response);
-      const link = textOrNone(answer.redirect_link);
-      if (!link) return this._unreadable();
+      const link = answer.redirect_link;
+      if (typeof link !== 'string' || !webAddress.test(link)) return this._unreadable();
       this._planPaymentId = undefined;
       page.close();
       navigator.open(RouteHelper.getPaymentRoute(gateway, link));

@@ -189,7 +189,9 @@ export function BusinessPlanScreen({ restaurantId, paymentId }: BusinessPlanScre
                     ) : (
                       <CustomButton
                         buttonText={tr('next')}
-                        onPressed={() => auth.submitBusinessPlan(restaurantId, paymentId, page)}
+                        onPressed={() =>
+                          void auth.submitBusinessPlan(restaurantId, paymentId, page)
+                        }
                       />
                     )}
                   </Box>

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
+import DialogTitle from '@mui/material/DialogTitle';
 import type { EntryHandle } from '../../../../../platform/navigation/types';
 import { useEntryHandle } from '../../../../../platform/navigation/use_entry_handle';
 import { tr } from '../../../../../util/messages';
@@ -26,9 +26,10 @@ export function FundPaymentDialog({ paymentPage }: FundPaymentDialogProps) {
       }}
     >
       <Box component="img" src="assets/image/warning.png" alt="" sx={{ width: 70, height: 70 }} />
-      <Typography sx={{ color: 'red', textAlign: 'center', fontSize: 16, fontWeight: 500 }}>
+      {/* The dialog's title names the dialog. */}
+      <DialogTitle sx={{ p: 0, color: 'red', textAlign: 'center', fontSize: 16, fontWeight: 500 }}>
         {tr('do_you_want_to_cancel_this_payment')}
-      </Typography>
+      </DialogTitle>
       <CustomButton
         buttonText={tr('cancel_payment')}
         onPressed={() => {

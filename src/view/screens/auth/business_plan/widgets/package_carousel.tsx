@@ -3,6 +3,7 @@ import Check from '@mui/icons-material/Check';
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
+import { useRef } from 'react';
 import { EffectCards } from 'swiper/modules';
 import { AuthController } from '../../../../../controller/auth_controller';
 import type { Packages } from '../../../../../data/model/response/package_model';
@@ -15,7 +16,7 @@ import { SubscriptionCard } from './subscription_card';
 const cardHeight = 600;
 const transitionMs = 300;
 
-// Each list given gets its own carousel, which starts at the list's first index.
+// Each list given gets a stack of its own.
 const listKeys = new WeakMap<readonly Packages[], number>();
 let lastListKey = 0;
 function keyOf(list: readonly Packages[]): number {
@@ -77,12 +78,41 @@ function PackageSlide({ item, index }: { item: Packages; index: number }) {
   );
 }
 
+/** One list's stack of cards, starting at its first index. */
+function PackageStack({ packages, initialIndex, onIndexChanged }: PackageCarouselProps) {
+  // Swiper reports the first card as it starts: only a new card in front is a change.
+  const front = useRef(initialIndex);
+  return (
+    <Swiper
+      modules={[EffectCards]}
+      effect="cards"
+      // A negative offset stacks the cards behind towards the left.
+      cardsEffect={{ perSlideOffset: -8, slideShadows: false }}
+      speed={transitionMs}
+      initialSlide={initialIndex}
+      // Transitions follow the style sheet's default curve, ease.
+      onSlideChange={({ activeIndex }) => {
+        if (activeIndex === front.current) return;
+        front.current = activeIndex;
+        onIndexChanged(activeIndex);
+      }}
+    >
+      {packages.map((item, index) => (
+        <SwiperSlide key={item.id ?? `package-${index}`}>
+          <PackageSlide item={item} index={index} />
+        </SwiperSlide>
+      ))}
+    </Swiper>
+  );
+}
+
 /**
  * The packages as a stack of cards swiped sideways, the chosen one marked with a badge (which
- * need not be the card in front); an empty list says there is none.
+ * need not be the card in front); an empty list says there is none. A new list starts over at
+ * its first index.
  */
-export function PackageCarousel({ packages, initialIndex, onIndexChanged }: PackageCarouselProps) {
-  if (packages.length === 0) {
+export function PackageCarousel(props: PackageCarouselProps) {
+  if (props.packages.length === 0) {
     return (
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, py: 5 }}>
         <Box component="img" src="assets/image/empty_box.png" alt="" sx={{ width: 120 }} />
@@ -92,23 +122,7 @@ export function PackageCarousel({ packages, initialIndex, onIndexChanged }: Pack
   }
   return (
     <Box sx={{ width: '80vw', maxWidth: '100%', mx: 'auto', py: 2 }}>
-      <Swiper
-        key={keyOf(packages)}
-        modules={[EffectCards]}
-        effect="cards"
-        // A negative offset stacks the cards behind towards the left.
-        cardsEffect={{ perSlideOffset: -8, slideShadows: false }}
-        speed={transitionMs}
-        initialSlide={initialIndex}
-        // Transitions follow the style sheet's default curve, ease.
-        onSlideChange={(swiper) => onIndexChanged(swiper.activeIndex)}
-      >
-        {packages.map((item, index) => (
-          <SwiperSlide key={item.id ?? `package-${index}`}>
-            <PackageSlide item={item} index={index} />
-          </SwiperSlide>
-        ))}
-      </Swiper>
+      <PackageStack key={keyOf(props.packages)} {...props} />
     </Box>
   );
 }
