@@ -29,10 +29,12 @@ async function signIn(app: AppDriver, email: string): Promise<void> {
 const paymentFrame = (page: Page): FrameLocator =>
   page.frameLocator(`iframe[title="${tr('payment')}"]`);
 
-/** Chooses the gateway "Carte bancaire" in the sheet and closes it. */
-async function chooseCard(page: Page): Promise<void> {
+/** Chooses the gateway "Carte bancaire" in the sheet (checked for accessibility) and closes it. */
+async function chooseCard(app: AppDriver): Promise<void> {
+  const { page } = app;
   await button(page, tr('pay_online')).click();
   await expect(page.getByText(tr('payment_method'))).toBeVisible();
+  await app.checkAccessibility();
   await button(page, 'Carte bancaire').click();
   await expect(button(page, 'Carte bancaire')).toHaveAttribute('aria-pressed', 'true');
   await button(page, tr('select')).click();
@@ -45,7 +47,7 @@ async function openPendingPayment(app: AppDriver): Promise<void> {
   await signIn(app, 'pending@keplio.test');
   await expect(page.getByText(tr('pay_online'))).toBeVisible();
   await expect(button(page, tr('back'))).toHaveCount(1); // the app bar's arrow alone
-  await chooseCard(page);
+  await chooseCard(app);
   await button(page, tr('next')).click();
   await expect(
     paymentFrame(page).getByRole('heading', { name: 'Paiement de l’abonnement' }),
@@ -81,7 +83,7 @@ test('a vendor without a plan picks a package, pays on the payment page, and "ok
 
   await button(page, tr('next')).click();
   await expect(button(page, tr('pay_online'))).toBeVisible();
-  await chooseCard(page);
+  await chooseCard(app);
   await app.checkAccessibility();
   await button(page, tr('next')).click();
 

@@ -143,6 +143,7 @@ export class Navigator extends Controller implements Navigation {
       fullHeight: options.fullHeight ?? false,
       transparent: options.transparent ?? false,
       survivesClearExceptTo: null,
+      label: options.label,
     };
     return this.push<T>(this.entry('sheet', { element }, layer));
   }

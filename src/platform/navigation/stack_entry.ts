@@ -12,6 +12,8 @@ export interface LayerOptions {
   transparent: boolean;
   /** The paths whose clear removes the entry; null when every clear does. */
   survivesClearExceptTo: readonly string[] | null;
+  /** The accessible name of a sheet. */
+  label?: string;
 }
 
 type BackInterceptor = () => boolean;

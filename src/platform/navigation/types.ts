@@ -32,6 +32,8 @@ export interface DialogOptions {
 export interface SheetOptions {
   /** A tap outside or a drag down closes the sheet unless this is false. */
   dismissible?: boolean;
+  /** What assistive technologies call the sheet (its title, already translated). */
+  label?: string;
   fullHeight?: boolean;
   transparent?: boolean;
 }

@@ -38,6 +38,7 @@ describe('the gateway sheet', () => {
     act(() => openPaymentMethodSheet());
     const auth = find(AuthController);
     expect(await screen.findByRole('button', { name: 'Carte' })).toBeInTheDocument();
+    expect(screen.getByRole('dialog', { name: 'payment_method' })).toBeInTheDocument();
     expect(screen.queryByText('Sans clé')).toBeNull();
     expect(screen.getByText('(faster_and_secure_way_to_pay_bill)')).toBeInTheDocument();
 

@@ -24,7 +24,7 @@ export function paymentSheetHeightShare(isDesktop: boolean, methodCount: number)
 
 /** Opens the gateway sheet over the current page. */
 export function openPaymentMethodSheet(): void {
-  navigator.sheet(<PaymentMethodBottomSheet />, { transparent: true });
+  navigator.sheet(<PaymentMethodBottomSheet />, { transparent: true, label: tr('payment_method') });
 }
 
 function GatewayRow({
