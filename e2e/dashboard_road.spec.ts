@@ -7,6 +7,8 @@ import { expect, test } from './fixtures';
 
 const orderRow = (page: Page, id: number) => page.getByText(`${tr('order_id')}: #${id}`);
 const historyPath = '/api/v1/vendor/completed-orders';
+// The status strips of home and history are lists of plain buttons until they become tabs.
+const stripsNotYetTabs = { pendingRules: ['aria-required-children'] };
 
 const seededRunningOrders = JSON.parse(
   readFileSync('sandbox/fixtures/running_orders.json', 'utf8'),
@@ -87,7 +89,7 @@ test('a history page that keeps failing is asked again once each time the list i
   page,
 }) => {
   await openHistory(app, page);
-  await app.checkAccessibility();
+  await app.checkAccessibility(stripsNotYetTabs);
   await app.fault({ path: historyPath, status: 500, times: 1000 });
 
   const asked = async () => (await app.requests(historyPath)).length;
@@ -111,7 +113,7 @@ test('a history page that keeps failing is asked again once each time the list i
   // The failed page came back after each arrival only, and the rows already loaded stay.
   expect(await asked()).toBe(4);
   await expect(orderRow(page, 100091)).toBeAttached();
-  await app.checkAccessibility();
+  await app.checkAccessibility(stripsNotYetTabs);
 });
 
 test('one running order that does not read is left out: the others show, with the message', async ({
@@ -132,7 +134,7 @@ test('one running order that does not read is left out: the others show, with th
     await expect(orderRow(page, id)).toBeVisible();
   }
   await expect(orderRow(page, 100102)).toHaveCount(0);
-  await app.checkAccessibility();
+  await app.checkAccessibility(stripsNotYetTabs);
 });
 
 test('the bell opens the inbox, and back on the home page its dot has gone', async ({

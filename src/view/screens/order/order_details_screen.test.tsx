@@ -6,6 +6,7 @@ import type { JsonObject } from '../../../../sandbox/sandbox_admin';
 import { AuthController } from '../../../controller/auth_controller';
 import { SplashController } from '../../../controller/splash_controller';
 import { OrderModel } from '../../../data/model/response/order_model';
+import { AppConstants } from '../../../util/app_constants';
 import { clock } from '../../../helper/clock';
 import { navigator } from '../../../platform/navigation/navigator';
 import { find } from '../../../platform/registry';
@@ -128,6 +129,19 @@ describe('OrderDetailsScreen', () => {
     tick();
     await vi.waitFor(async () => expect(await count(orderPath)).toBe(4));
     expect(await count(itemsPath)).toBe(3);
+  });
+
+  it('asks the profile again at the next refresh when it failed at opening', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    await sandbox().admin.fault({ path: AppConstants.profileUri, status: 500 });
+    openOrder(OrderModel.create({ id: 100101 }));
+    await vi.waitFor(async () => expect(await requests(itemsPath)).toHaveLength(1));
+    expect(topPage().getByRole('progressbar')).toBeInTheDocument();
+    act(() => {
+      vi.advanceTimersByTime(10_000);
+    });
+    expect(await topPage().findByText('Burger du Zinc')).toBeInTheDocument();
+    expect(await requests(AppConstants.profileUri)).toHaveLength(2);
   });
 
   it('is pulled to refresh after its order failed to load', async () => {
