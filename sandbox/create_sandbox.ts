@@ -5,6 +5,7 @@ import { RequestLog } from './log/request_log';
 import { recordRefusal, registerRequestLogging } from './log/request_logging';
 import { PushHub } from './push/push_hub';
 import { adminRoutes } from './routes/admin';
+import { registerAdminGuard } from './routes/admin_guard';
 import { menuRoutes } from './routes/menu';
 import { foodFormRoutes } from './routes/food_form';
 import { addonRoutes } from './routes/addons';
@@ -61,6 +62,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Fasti
     faults: new FaultInjector(),
   };
 
+  registerAdminGuard(app);
   await registerRequestBody(app);
   registerRequestLogging(app, ctx.requestLog, printLine);
   registerFaultHook(app, ctx.faults, printLine);
