@@ -463,7 +463,10 @@ describe('status changes', () => {
     await vi.waitFor(async () =>
       expect(await requests('/api/v1/vendor/current-orders')).toHaveLength(1),
     );
-    expect(navigator.snackBar).toMatchObject({ message: 'Order status updated.', isError: false });
+    expect(navigator.snackBar).toMatchObject({
+      message: 'Statut de la commande mis à jour.',
+      isError: false,
+    });
   });
 
   it('asks for the delivery code and reports a refusal', async () => {
