@@ -304,11 +304,14 @@ describe('delivering a handed-over order', () => {
   it('acts on its own order once an order screen opened over it has closed', async () => {
     await configure({ order_delivery_verification: true, dm_picture_upload_status: 1 });
     await openOrder(100111);
+    await orderPage().findByRole('slider');
     const above = await openOrder(100112);
+    await orderPage().findByText('Tarte Tatin');
     act(() => above.close());
-    await settle();
+    await orderPage().findByRole('slider');
 
     await slide();
+    await screen.findByText('take_a_picture');
     expect(await showing()).toBe('picture/0');
     await steps.photo(100111);
     expect(orderPage().getByRole('button', { name: 'delete 1' })).toBeInTheDocument();
@@ -387,6 +390,7 @@ describe('the other statuses', () => {
   it('leaves the order open, and its slider usable, when the change of a slide fails', async () => {
     await configure();
     await openOrder(100109);
+    await orderPage().findByRole('slider');
     await sandbox().admin.fault({ path: statusPath, status: 500 });
     await slide();
     await vi.waitFor(() =>
@@ -409,8 +413,10 @@ describe('the other statuses', () => {
     async (_case, fault, text, limitMs) => {
       await configure();
       await openOrder(100107);
+      await orderPage().findByRole('slider');
       await slide();
-      await userEvent.type(screen.getByRole('textbox', { name: 'enter_processing_time' }), '25');
+      const time = await screen.findByRole('textbox', { name: 'enter_processing_time' });
+      await userEvent.type(time, '25');
       await sandbox().admin.fault({ path: statusPath, ...fault });
       // Time runs as usual, and jumps past the request's limit once it has been sent.
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
