@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { realText } from './real_text';
+import { readRealNumber, realText } from './real_text';
 
 describe('realText', () => {
   it.each([
@@ -12,5 +12,23 @@ describe('realText', () => {
     [Number.NaN, 'NaN'],
   ])('writes %s as %s', (value, text) => {
     expect(realText(value)).toBe(text);
+  });
+});
+
+describe('readRealNumber', () => {
+  it.each([
+    ['12', 12],
+    ['12.5', 12.5],
+    ['.5', 0.5],
+    ['3.', 3],
+    ['007', 7],
+    ['', undefined],
+    ['.', undefined],
+    ['1.2.3', undefined],
+    ['-1', undefined],
+    ['1e3', undefined],
+    [' 1', undefined],
+  ])('reads %j as %s', (text, number) => {
+    expect(readRealNumber(text)).toBe(number);
   });
 });
