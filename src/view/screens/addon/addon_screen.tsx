@@ -29,7 +29,10 @@ function foodSectionAllowed(): boolean {
 }
 
 function openAddonSheet(addon?: AddOns): void {
-  navigator.sheet(<AddAddonBottomSheet addon={addon} />, { transparent: true });
+  navigator.sheet(<AddAddonBottomSheet addon={addon} />, {
+    transparent: true,
+    label: tr(addon ? 'edit_addon' : 'add_addon'),
+  });
 }
 
 /** A spinner that stays until the deletion has its answer: a tap outside does not close it. */
@@ -38,7 +41,7 @@ function startDeletion(addon: AddOns): void {
     <Box sx={{ p: '20px', display: 'flex' }}>
       <CircularProgress aria-label={tr('loading')} />
     </Box>,
-    { dismissible: false },
+    { dismissible: false, label: tr('loading') },
   );
   void find(AddonController).deleteAddon(addon.id, dialog);
 }
