@@ -89,16 +89,18 @@ function AddonRow({ addon }: { addon: AddOns }) {
   );
 }
 
+async function refreshAddons(): Promise<void> {
+  await find(AddonController).getAddonList();
+}
+
 function AddonList({ addons }: { addons: AddOns[] }) {
   return (
-    <RefreshIndicator
-      onRefresh={() =>
-        find(AddonController)
-          .getAddonList()
-          .then(() => {})
-      }
-    >
-      <Box component="ul" sx={{ maxWidth: 1170, mx: 'auto', p: 0, my: '10px', listStyle: 'none' }}>
+    <RefreshIndicator onRefresh={refreshAddons}>
+      {/* The room at the end keeps the last row's menu clear of the add button. */}
+      <Box
+        component="ul"
+        sx={{ maxWidth: 1170, mx: 'auto', my: 0, p: 0, pt: '10px', pb: '90px', listStyle: 'none' }}
+      >
         {addons.map((addon, index) => (
           <li key={addon.id ?? `addon-${index}`}>
             <AddonRow addon={addon} />
