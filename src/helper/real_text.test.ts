@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readRealNumber, realText } from './real_text';
+import { parseRealText, parseWholeText, realText } from './real_text';
 
 describe('realText', () => {
   it.each([
@@ -15,20 +15,26 @@ describe('realText', () => {
   });
 });
 
-describe('readRealNumber', () => {
+describe('the form number readers', () => {
   it.each([
-    ['12', 12],
-    ['12.5', 12.5],
-    ['.5', 0.5],
-    ['3.', 3],
-    ['007', 7],
-    ['', undefined],
-    ['.', undefined],
-    ['1.2.3', undefined],
-    ['-1', undefined],
-    ['1e3', undefined],
-    [' 1', undefined],
-  ])('reads %j as %s', (text, number) => {
-    expect(readRealNumber(text)).toBe(number);
+    // text, as a real number, as a whole number
+    ['12', 12, 12],
+    ['007', 7, 7],
+    ['12.5', 12.5, undefined],
+    ['1.5', 1.5, undefined],
+    ['.5', 0.5, undefined],
+    ['5.', 5, undefined],
+    ['0', 0, 0],
+    ['', undefined, undefined],
+    ['.', undefined, undefined],
+    ['1.2.3', undefined, undefined],
+    ['-1', undefined, undefined],
+    [' 1', undefined, undefined],
+    ['1e3', undefined, undefined],
+    ['1,5', undefined, undefined],
+    ['12345678901234567890', 12345678901234567000, undefined],
+  ])('reads "%s" as %s, or whole as %s', (text, real, whole) => {
+    expect(parseRealText(text)).toBe(real);
+    expect(parseWholeText(text)).toBe(whole);
   });
 });

@@ -11,6 +11,7 @@ import { useEffect, useState } from 'react';
 import { PosController } from '../../../controller/pos_controller';
 import { SplashController } from '../../../controller/splash_controller';
 import type { Product } from '../../../data/model/response/product_model';
+import { imageAddress } from '../../../helper/image_address';
 import { PriceConverter } from '../../../helper/price_converter';
 import { useController } from '../../../platform/controller';
 import { useEntryHandle } from '../../../platform/navigation/use_entry_handle';
@@ -52,7 +53,7 @@ function SuggestionRow({ food }: { food: Product }) {
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', minWidth: 0, width: '100%' }}>
       <Box sx={{ borderRadius: '5px', overflow: 'hidden', flexShrink: 0 }}>
         <CustomImage
-          image={`${configModel?.baseUrls?.productImageUrl ?? ''}/${food.image ?? ''}`}
+          image={imageAddress(configModel?.baseUrls?.productImageUrl, food.image)}
           width={50}
           height={50}
         />

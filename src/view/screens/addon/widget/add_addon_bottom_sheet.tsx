@@ -6,7 +6,7 @@ import { SplashController } from '../../../../controller/splash_controller';
 import type { Language } from '../../../../data/model/response/config_model';
 import { AddOns } from '../../../../data/model/response/product_model';
 import { Translation } from '../../../../data/model/response/translation_model';
-import { readRealNumber, realText } from '../../../../helper/real_text';
+import { parseRealText, realText } from '../../../../helper/real_text';
 import { useController } from '../../../../platform/controller';
 import { navigator } from '../../../../platform/navigation/navigator';
 import { useEntryHandle } from '../../../../platform/navigation/use_entry_handle';
@@ -64,7 +64,7 @@ export function AddAddonBottomSheet({ addon }: AddAddonBottomSheetProps) {
   const submit = () => {
     const name = names[0]?.trim() ?? '';
     const priceText = price.trim();
-    const priceValue = readRealNumber(priceText);
+    const priceValue = parseRealText(priceText);
     if (name === '') return refuse('enter_addon_name');
     if (priceValue === undefined) return refuse('enter_addon_price');
     const record = AddOns.create({
