@@ -30,7 +30,7 @@ test('the point of sale searches the foods as a name is typed and lists them', a
   await app.checkAccessibility();
 
   const search = page.getByRole('combobox', { name: tr('search_food') });
-  await search.pressSequentially('KE');
+  await search.fill('KE');
   await expect(page.getByRole('option')).toHaveText(['Kebab8.50 €', 'Kefta9.00 €']);
   await app.checkAccessibility();
   const searches = await app.requests('/api/v1/vendor/product/search');

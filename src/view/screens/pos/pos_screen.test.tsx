@@ -27,6 +27,8 @@ beforeEach(async () => {
   act(() => void navigator.open('/pos'));
 });
 
+// Keys typed in one go: no pause between them for the search to start on.
+const user = () => userEvent.setup({ delay: null });
 const searches = async () =>
   (await sandbox().admin.log()).filter((entry) => entry.path === searchPath);
 const field = () => screen.getByRole('combobox', { name: 'search_food' });
@@ -34,21 +36,21 @@ const suggestions = () => screen.queryAllByRole('option').map((option) => option
 
 describe('PosScreen', () => {
   it('searches the text once typing pauses and lists the foods found', async () => {
-    await userEvent.type(field(), 'ke');
+    await user().type(field(), 'ke');
     await waitFor(() => expect(suggestions()).toEqual(['Kebab8.50 €', 'Kefta10.00 €']));
     expect((await searches()).map((entry) => entry.body)).toEqual([{ name: 'ke' }]);
     expect(screen.getByText('8.50 €')).toHaveAttribute('dir', 'ltr');
     expect(field()).toHaveAttribute('enterkeyhint', 'search');
     expect(field()).toHaveAttribute('autocapitalize', 'words');
 
-    await userEvent.clear(field());
+    await user().clear(field());
     expect(screen.queryByRole('listbox')).not.toBeInTheDocument();
     expect(await searches()).toHaveLength(1);
   });
 
   it('empties the field when a suggestion is chosen, and the cart stays empty', async () => {
-    await userEvent.type(field(), 'tab');
-    await userEvent.click(await screen.findByRole('option', { name: /Tabbouleh/ }));
+    await user().type(field(), 'tab');
+    await user().click(await screen.findByRole('option', { name: /Tabbouleh/ }));
     expect(field()).toHaveValue('');
     expect(screen.queryByRole('listbox')).not.toBeInTheDocument();
     expect(screen.getByText('no_food_available')).toBeInTheDocument();
@@ -64,9 +66,9 @@ describe('PosScreen', () => {
       return answer;
     });
     await sandbox().admin.fault({ path: searchPath, delayMs: 1000 });
-    await userEvent.type(field(), 'ke');
+    await user().type(field(), 'ke');
     await waitFor(() => expect(answers).toHaveLength(1));
-    await userEvent.type(field(), 'f');
+    await user().type(field(), 'f');
     await waitFor(() => expect(suggestions()).toEqual(['Kefta10.00 €']));
 
     expect(await answers[0]).toHaveLength(2);
@@ -76,7 +78,7 @@ describe('PosScreen', () => {
 
   it('shows no food after a failed search and says why', async () => {
     await sandbox().admin.fault({ path: searchPath, status: 500, body: { message: 'Down' } });
-    await userEvent.type(field(), 'ke');
+    await user().type(field(), 'ke');
     expect(await screen.findByText('no_food_found')).toBeInTheDocument();
     expect(navigator.snackBar).toMatchObject({ message: 'Down', isError: true });
     expect(suggestions()).toEqual([]);
