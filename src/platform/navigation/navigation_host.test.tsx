@@ -121,6 +121,16 @@ describe('NavigationHost and navigator', () => {
     expect(await settledValue(second)).toBe('pending');
   });
 
+  it('names a dialog and a sheet by the label they were opened with', () => {
+    renderHost();
+    inAct(() => navigator.dialog(dialog('spinner'), { label: 'Deleting' }));
+    inAct(() => navigator.sheet(dialog('form'), { label: 'New add-on', transparent: true }));
+    expect(screen.getByRole('dialog', { name: 'New add-on' })).toHaveTextContent('form');
+    expect(screen.getByRole('dialog', { name: 'Deleting', hidden: true })).toHaveTextContent(
+      'spinner',
+    );
+  });
+
   it('lets the system back dismiss a snack bar only, while code closes are never absorbed', async () => {
     renderHost();
     const first = inAct(() => navigator.dialog(dialog('first dialog')));

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { Controller } from '../controller';
+import { registerTestHook } from '../test_hooks';
 import { splitRoute } from './split_route';
 import { StackEntry, type EntryKind, type EntryView, type LayerOptions } from './stack_entry';
 import type {
@@ -24,6 +25,7 @@ const PAGE_OPTIONS: LayerOptions = {
   fullHeight: true,
   transparent: false,
   survivesClearExceptTo: null,
+  label: null,
 };
 
 function settledHandle<T>(): EntryHandle<T> {
@@ -133,6 +135,7 @@ export class Navigator extends Controller implements Navigation {
       fullHeight: false,
       transparent: false,
       survivesClearExceptTo: options.survivesClearExceptTo ?? null,
+      label: options.label ?? null,
     };
     return this.push<T>(this.entry('dialog', { element }, layer));
   }
@@ -143,6 +146,7 @@ export class Navigator extends Controller implements Navigation {
       fullHeight: options.fullHeight ?? false,
       transparent: options.transparent ?? false,
       survivesClearExceptTo: null,
+      label: options.label ?? null,
     };
     return this.push<T>(this.entry('sheet', { element }, layer));
   }
@@ -236,3 +240,6 @@ export class Navigator extends Controller implements Navigation {
 
 /** The app's one navigation stack. */
 export const navigator = new Navigator();
+
+// Browser tests reach the pages that no screen of the app opens (the add-ons, the point of sale).
+registerTestHook('openRoute', (route: string) => void navigator.open(route));

@@ -12,6 +12,8 @@ export interface LayerOptions {
   transparent: boolean;
   /** The paths whose clear removes the entry; null when every clear does. */
   survivesClearExceptTo: readonly string[] | null;
+  /** The accessible name of a dialog or sheet; null for none. */
+  label: string | null;
 }
 
 type BackInterceptor = () => boolean;
