@@ -42,6 +42,7 @@ function Avatar({ address }: { address: string }) {
 function TextBubble({ text, own }: { text: string; own: boolean }) {
   return (
     <Box
+      data-testid="text-bubble"
       sx={(theme) => ({
         px: 1.5,
         py: 1,
