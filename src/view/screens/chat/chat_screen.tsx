@@ -127,6 +127,9 @@ export function ChatScreen({ notificationBody, user, conversationId }: ChatScree
     return (
       <Box
         ref={scroller}
+        role="region"
+        aria-label={tr('chat')}
+        tabIndex={0}
         sx={{
           flex: 1,
           minHeight: 0,
