@@ -314,7 +314,15 @@ describe('a chat push', () => {
       'for the conversation on screen reloads it instead of notifying',
       5,
       '5',
-      { shown: 0, paths: ['/api/v1/vendor/message/details', '/api/v1/vendor/message/list'] },
+      {
+        shown: 0,
+        // A first page waits for the vendor's profile when none is held.
+        paths: [
+          '/api/v1/vendor/message/details',
+          '/api/v1/vendor/message/list',
+          '/api/v1/vendor/profile',
+        ],
+      },
     ],
     [
       'for another conversation notifies',
