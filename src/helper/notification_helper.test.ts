@@ -341,7 +341,7 @@ describe('a chat push', () => {
     openChat(openId);
     await receive(chatPush(pushedId));
     expect(plugin.shown).toHaveLength(shown);
-    expect((await requestedPaths()).sort()).toEqual(paths);
+    await vi.waitFor(async () => expect((await requestedPaths()).sort()).toEqual(paths));
   });
 
   it('asks the open chat for its first page by conversation, the sender as a customer', async () => {
