@@ -93,11 +93,10 @@ export class Navigator extends Controller implements Navigation {
     const entry =
       this.takePrepared(route, options.arguments) ??
       this.entry('page', { route, args: options.arguments }, PAGE_OPTIONS);
-    this._stack = replaced
-      ? this._stack.map((other) => (other === replaced ? entry : other))
-      : [entry];
+    this.commit(
+      replaced ? this._stack.map((other) => (other === replaced ? entry : other)) : [entry],
+    );
     replaced?.settle(undefined);
-    this.update();
     return entry.handle as EntryHandle<T>;
   }
 
@@ -203,17 +202,28 @@ export class Navigator extends Controller implements Navigation {
   }
 
   private push<T>(entry: StackEntry): EntryHandle<T> {
-    this._stack = [...this._stack, entry];
-    this.update();
+    this.commit([...this._stack, entry]);
     return entry.handle as EntryHandle<T>;
   }
 
   private close(entry: StackEntry, result: unknown): boolean {
     if (!this._stack.includes(entry) || this.isLastPage(entry)) return false;
-    this._stack = this._stack.filter((other) => other !== entry);
+    this.commit(this._stack.filter((other) => other !== entry));
     entry.settle(result);
-    this.update();
     return true;
+  }
+
+  /**
+   * Makes `stack` the stack and notifies; a page that was already on the stack and is the top
+   * page again, now that the pages above it have left, is told so.
+   */
+  private commit(stack: readonly StackEntry[]): void {
+    const before = this._stack;
+    const topPageBefore = before.findLast((entry) => entry.kind === 'page');
+    this._stack = stack;
+    this.update();
+    const topPage = stack.findLast((entry) => entry.kind === 'page');
+    if (topPage && topPage !== topPageBefore && before.includes(topPage)) topPage.tellOnTopAgain();
   }
 
   private isLastPage(entry: StackEntry): boolean {
@@ -232,9 +242,8 @@ export class Navigator extends Controller implements Navigation {
   private replaceStack(stack: StackEntry[]): void {
     this._prepared = null;
     const removed = this._stack.filter((entry) => !stack.includes(entry)).reverse();
-    this._stack = stack;
+    this.commit(stack);
     for (const entry of removed) entry.settle(undefined);
-    this.update();
   }
 }
 
