@@ -24,6 +24,7 @@ export function DialogLayer({ entry, zIndex, isTop, transitionMs }: EntryLayerPr
       disableScrollLock
       disableEnforceFocus={!isTop}
       transitionDuration={transitionMs === 0 ? 0 : undefined}
+      aria-labelledby={entry.titleId}
       onClose={() => {
         if (entry.options.dismissible && isTop) entry.handle.close();
       }}
@@ -46,7 +47,7 @@ export function SheetLayer({ entry, zIndex, isTop, transitionMs }: EntryLayerPro
     anchor: 'bottom' as const,
     open: true,
     ModalProps: { disablePortal: true, disableEnforceFocus: !isTop, disableScrollLock: true },
-    slotProps: { paper: { sx: paperSx } },
+    slotProps: { paper: { sx: paperSx, 'aria-labelledby': entry.titleId } },
     transitionDuration: transitionMs === 0 ? 0 : undefined,
     sx: { zIndex },
   };

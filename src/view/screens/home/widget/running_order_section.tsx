@@ -6,6 +6,7 @@ import { OrderController } from '../../../../controller/order_controller';
 import { useController } from '../../../../platform/controller';
 import { tr } from '../../../../util/messages';
 import { OrderShimmer } from '../../../base/order_shimmer';
+import { TabStrip } from '../../../base/tab_strip';
 import { OrderButton } from './order_button';
 import { RunningOrderList } from './running_order_list';
 
@@ -47,7 +48,7 @@ export function RunningOrderSection() {
   const orders = runningOrders[orderIndex]?.orderList ?? [];
   return (
     <Box>
-      <Box role="tablist" sx={{ ...sidewaysStrip, py: '5px' }}>
+      <TabStrip label={tr('running_orders')} sx={{ ...sidewaysStrip, py: '5px' }}>
         {runningOrders.map((tab, index) => (
           <OrderButton
             key={tab.status}
@@ -57,7 +58,7 @@ export function RunningOrderSection() {
             fromHistory={false}
           />
         ))}
-      </Box>
+      </TabStrip>
       <Box sx={sidewaysStrip}>
         <FilterBox
           label={tr('campaign_order')}
