@@ -18,9 +18,10 @@ test('the home page shows the running orders in their tabs with counts; a filter
 }) => {
   await startSignedIn(app);
   await expect(page.getByText('Le Petit Zinc Dashboard')).toBeVisible();
+  await app.checkAccessibility();
 
-  const tabs = page.getByRole('tablist');
-  await expect(tabs.getByRole('button')).toHaveText([
+  const tabs = page.getByRole('tablist', { name: tr('running_orders') });
+  await expect(tabs.getByRole('tab')).toHaveText([
     `${tr('pending')} (6)`,
     `${tr('confirmed')} (3)`,
     `${tr('cooking')} (2)`,
@@ -34,12 +35,12 @@ test('the home page shows the running orders in their tabs with counts; a filter
   await expect(orderRow(page, 100114)).toHaveCount(0);
 
   await page.getByText(tr('campaign_order')).click();
-  await expect(tabs.getByRole('button').first()).toHaveText(`${tr('pending')} (2)`);
+  await expect(tabs.getByRole('tab').first()).toHaveText(`${tr('pending')} (2)`);
   await expect(orderRow(page, 100104)).toBeVisible();
   await expect(orderRow(page, 100114)).toBeVisible();
   await expect(orderRow(page, 100101)).toHaveCount(0);
 
-  await tabs.getByRole('button', { name: new RegExp(tr('cooking')) }).click();
+  await tabs.getByRole('tab', { name: new RegExp(tr('cooking')) }).click();
   await expect(orderRow(page, 100104)).toHaveCount(0);
   await expect(page.getByText(tr('no_order_found'))).toBeVisible();
 });
@@ -52,6 +53,7 @@ test('the history pages in as it scrolls, one page at a time and no further than
   await page.getByRole('button', { name: tr('orders') }).click();
   await expect(orderRow(page, 100100)).toBeVisible();
   await expect(orderRow(page, 100090)).toHaveCount(0);
+  await app.checkAccessibility();
 
   // 26 orders: pages 1 to 3 of ten.
   for (const lastOfPage of [100081, 100075]) {
@@ -82,6 +84,7 @@ test('the bell opens the inbox, and back on the home page its dot has gone', asy
   await expect(page.getByText('Paiement effectué')).toBeVisible();
   await expect(page.getByRole('heading', { name: '14 Jun 2025' })).toBeVisible();
   await expect(page.getByRole('heading', { name: '13 Jun 2025' })).toBeVisible();
+  await app.checkAccessibility();
 
   await page.getByRole('button', { name: tr('back') }).click();
   await expect(page.getByText('Le Petit Zinc Dashboard')).toBeVisible();
