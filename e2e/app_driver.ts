@@ -77,6 +77,11 @@ export class AppDriver {
     );
   }
 
+  /** Opens `route` above the pages shown, as the app would: for the routes no screen opens. */
+  async openRoute(route: string): Promise<void> {
+    await this.hook('openRoute', route);
+  }
+
   /** Acts as a tap on the app's local notification carrying `payload`. */
   async tapNotification(payload: string): Promise<void> {
     await this.hook('tapNotification', payload);

@@ -9,6 +9,7 @@ import { registerAdminGuard } from './routes/admin_guard';
 import { menuRoutes } from './routes/menu';
 import { foodFormRoutes } from './routes/food_form';
 import { addonRoutes } from './routes/addons';
+import { posRoutes } from './routes/pos';
 import { businessSetupRoutes } from './routes/business_setup';
 import { campaignRoutes } from './routes/campaigns';
 import { couponRoutes } from './routes/coupons';
@@ -102,6 +103,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Fasti
   menuRoutes(app, ctx);
   foodFormRoutes(app, ctx);
   addonRoutes(app, ctx);
+  posRoutes(app, ctx);
   businessSetupRoutes(app, ctx);
   campaignRoutes(app, ctx);
   couponRoutes(app, ctx);

@@ -10,7 +10,6 @@ import { find } from '../../../platform/registry';
 import { tr } from '../../../util/messages';
 import { ConfirmationDialog } from '../../base/confirmation_dialog';
 import { showCustomSnackBar } from '../../base/custom_snackbar';
-import { EntryTitle } from '../../base/entry_title';
 import type { MenuModel } from './menu_model';
 import { buildMenuTiles } from './menu_tiles';
 import { MenuButton } from './widget/menu_button';
@@ -91,7 +90,6 @@ export function MenuScreen() {
         borderTopRightRadius: 20,
       })}
     >
-      <EntryTitle visuallyHidden>{tr('menu')}</EntryTitle>
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>
         <IconButton aria-label={tr('close')} onClick={() => sheet.close()}>
           <KeyboardArrowDown sx={{ fontSize: 30 }} />

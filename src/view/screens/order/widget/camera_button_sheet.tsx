@@ -11,7 +11,6 @@ import { find } from '../../../../platform/registry';
 import type { EntryHandle } from '../../../../platform/navigation/types';
 import { useEntryHandle } from '../../../../platform/navigation/use_entry_handle';
 import { tr } from '../../../../util/messages';
-import { EntryTitle } from '../../../base/entry_title';
 
 export interface CameraButtonSheetProps {
   /** The dialog that asked for the photo, closed once one is picked. */
@@ -47,7 +46,6 @@ export function CameraButtonSheet({ closeOnPick }: CameraButtonSheetProps) {
           bgcolor: theme.palette.disabledColor,
         })}
       />
-      <EntryTitle visuallyHidden>{tr('select_image')}</EntryTitle>
       <Box sx={{ display: 'flex', justifyContent: 'space-evenly', pb: 1 }}>
         <Source icon={CameraAlt} label={tr('from_camera')} onPick={() => pick(true)} />
         <Source icon={PhotoLibrary} label={tr('from_gallery')} onPick={() => pick(false)} />

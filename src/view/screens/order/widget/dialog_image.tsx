@@ -40,7 +40,11 @@ export function DialogImage() {
         </EntryTitle>
         <ButtonBase
           aria-label={tr('take_a_picture')}
-          onClick={() => navigator.sheet(<CameraButtonSheet closeOnPick={handle} />)}
+          onClick={() =>
+            navigator.sheet(<CameraButtonSheet closeOnPick={handle} />, {
+              label: tr('select_image'),
+            })
+          }
           sx={(theme) => ({
             width: 150,
             height: 100,

@@ -6,7 +6,6 @@ import { navigator } from '../../../../platform/navigation/navigator';
 import { useEntryHandle } from '../../../../platform/navigation/use_entry_handle';
 import { tr } from '../../../../util/messages';
 import { CustomImage } from '../../../base/custom_image';
-import { EntryTitle } from '../../../base/entry_title';
 
 const zoomedScale = 2.5;
 
@@ -16,7 +15,6 @@ function ProofZoomDialog({ address }: { address: string }) {
   const [zoomed, setZoomed] = useState(false);
   return (
     <Box sx={{ position: 'relative', borderRadius: '15px', overflow: 'hidden' }}>
-      <EntryTitle visuallyHidden>{tr('order_proof')}</EntryTitle>
       <Box sx={{ overflow: 'auto', maxHeight: '80vh' }}>
         <Box
           onClick={() => setZoomed((was) => !was)}
@@ -43,5 +41,5 @@ function ProofZoomDialog({ address }: { address: string }) {
 
 /** Opens the zoom dialog of the photo at `address`. */
 export function openDialog(address: string): void {
-  navigator.dialog(<ProofZoomDialog address={address} />);
+  navigator.dialog(<ProofZoomDialog address={address} />, { label: tr('order_proof') });
 }
