@@ -22,10 +22,14 @@ function hookList<T>(page: Page, name: string): Promise<T[]> {
   );
 }
 
-/** When each ring started, in ms after the first. */
+/**
+ * When each ring started, in ms after the first. A ring is recorded once its sound has started,
+ * which on a busy machine may come after a later ring's: they are put back in the order they rang.
+ */
 async function ringTimes(page: Page): Promise<number[]> {
-  const plays = await hookList<{ at: number }>(page, 'audioPlays');
-  return plays.map(({ at }) => at - plays[0].at);
+  const starts = (await hookList<{ at: number }>(page, 'audioPlays')).map(({ at }) => at);
+  starts.sort((a, b) => a - b);
+  return starts.map((at) => at - starts[0]);
 }
 
 const rings = async (page: Page) => (await hookList(page, 'audioPlays')).length;
