@@ -56,22 +56,6 @@ async function openPendingPayment(app: AppDriver): Promise<void> {
 
 const signInPage = (page: Page) => button(page, tr('sign_in'));
 
-/**
- * The accessibility check while the app's clock is held: the check's own timers need the clock
- * to move, so it moves 1 ms at a time until the check ends. Resolves to the milliseconds moved.
- */
-async function checkAccessibilityOnHeldClock(app: AppDriver): Promise<number> {
-  let checked = false;
-  const check = app.checkAccessibility().finally(() => (checked = true));
-  let moved = 0;
-  while (!checked) {
-    await app.clock.runFor(1);
-    moved += 1;
-  }
-  await check;
-  return moved;
-}
-
 test('a vendor without a plan picks a package, pays on the payment page, and "okay" leads to the sign-in', async ({
   app,
   page,
@@ -126,9 +110,9 @@ test('a commission plan shows the completion, then the sign-in 2 s later', async
 
   await expect(page.getByText(tr('congratulations'))).toBeVisible();
   await expect(page.getByRole('alert')).toHaveText(
-    'The commission plan is set up: the platform will review it.',
+    'La formule à la commission est enregistrée : la plateforme va l’examiner.',
   );
-  const moved = await checkAccessibilityOnHeldClock(app);
+  const moved = await app.checkAccessibilityOnHeldClock();
   await app.clock.runFor(1999 - moved);
   await expect(page.getByText(tr('congratulations'))).toBeVisible();
   await app.clock.runFor(1);

@@ -5,6 +5,7 @@ import type { SandboxState } from '../state/sandbox_state';
 import { ApiError } from '../toolkit/api_error';
 import { signedInVendor } from '../toolkit/bearer_auth';
 import { isJsonObject, type JsonObject } from '../toolkit/json';
+import { localized } from '../toolkit/localized_text';
 import { requireFields } from '../toolkit/required_fields';
 
 const publicRoute = { config: { public: true } };
@@ -39,13 +40,21 @@ function vendorOfRestaurant(state: SandboxState, restaurantId: unknown): VendorA
   const vendor = state.vendors.find(
     (account) => scalarText(firstRestaurant(account)?.id) === scalarText(restaurantId),
   );
-  if (!vendor) throw new ApiError(404, 'restaurant_id', 'No restaurant has this id.');
+  if (!vendor)
+    throw new ApiError(404, 'restaurant_id', {
+      en: 'No restaurant has this id.',
+      fr: 'Aucun restaurant n’a cet identifiant.',
+    });
   return vendor;
 }
 
 function packageOf(state: SandboxState, packageId: unknown): JsonObject {
   const item = state.packages.find((offered) => scalarText(offered.id) === scalarText(packageId));
-  if (!item) throw new ApiError(404, 'package_id', 'No package has this id.');
+  if (!item)
+    throw new ApiError(404, 'package_id', {
+      en: 'No package has this id.',
+      fr: 'Aucune formule n’a cet identifiant.',
+    });
   return item;
 }
 
@@ -149,26 +158,41 @@ export function businessPlanRoutes(app: FastifyInstance, { state }: SandboxConte
       const restaurant = firstRestaurant(vendor);
       if (restaurant) restaurant.restaurant_model = 'commission';
       vendor.signInBranch = 'signed_in';
-      return { message: 'The commission plan is set up: the platform will review it.' };
+      return {
+        message: localized(request, {
+          en: 'The commission plan is set up: the platform will review it.',
+          fr: 'La formule à la commission est enregistrée : la plateforme va l’examiner.',
+        }),
+      };
     }
     if (fields.business_plan !== 'subscription') {
-      throw new ApiError(
-        403,
-        'business_plan',
-        'The business plan must be commission or subscription.',
-      );
+      throw new ApiError(403, 'business_plan', {
+        en: 'The business plan must be commission or subscription.',
+        fr: 'La formule doit être commission ou subscription.',
+      });
     }
     requireFields(fields, ['package_id', 'payment']);
     const item = packageOf(state, fields.package_id);
     if (fields.payment === 'free_trial') {
       if (state.config.free_trial_period_status !== 1) {
-        throw new ApiError(403, 'payment', 'No free trial is offered.');
+        throw new ApiError(403, 'payment', {
+          en: 'No free trial is offered.',
+          fr: 'Aucun essai gratuit n’est proposé.',
+        });
       }
       subscribe(vendor, item, Number(state.config.free_trial_period_data ?? 0));
-      return { message: 'Your free trial has started: the platform will review it.' };
+      return {
+        message: localized(request, {
+          en: 'Your free trial has started: the platform will review it.',
+          fr: 'Votre essai gratuit a commencé : la plateforme va l’examiner.',
+        }),
+      };
     }
     if (fields.payment !== 'paying_now') {
-      throw new ApiError(403, 'payment', 'The payment must be free_trial or paying_now.');
+      throw new ApiError(403, 'payment', {
+        en: 'The payment must be free_trial or paying_now.',
+        fr: 'Le paiement doit être free_trial ou paying_now.',
+      });
     }
     vendor.signInBranch = 'pending_payment';
     vendor.pendingPackageId = Number(item.id);
@@ -183,10 +207,16 @@ export function businessPlanRoutes(app: FastifyInstance, { state }: SandboxConte
     if (
       !gateways.some((method) => isJsonObject(method) && method.gateway === fields.payment_gateway)
     ) {
-      throw new ApiError(403, 'payment_gateway', 'This payment gateway is not offered.');
+      throw new ApiError(403, 'payment_gateway', {
+        en: 'This payment gateway is not offered.',
+        fr: 'Ce moyen de paiement n’est pas proposé.',
+      });
     }
     if (!vendorPaying(state, fields.id)) {
-      throw new ApiError(404, 'id', 'No payment with this id is pending.');
+      throw new ApiError(404, 'id', {
+        en: 'No payment with this id is pending.',
+        fr: 'Aucun paiement en attente n’a cet identifiant.',
+      });
     }
     const query = new URLSearchParams({
       payment_id: scalarText(fields.id),
@@ -256,10 +286,16 @@ export function businessPlanRoutes(app: FastifyInstance, { state }: SandboxConte
       'payment_type',
     ]);
     if (scalarText(firstRestaurant(vendor)?.id) !== scalarText(fields.restaurant_id)) {
-      throw new ApiError(403, 'restaurant_id', 'This restaurant is not yours.');
+      throw new ApiError(403, 'restaurant_id', {
+        en: 'This restaurant is not yours.',
+        fr: 'Ce restaurant n’est pas le vôtre.',
+      });
     }
     if (fields.payment_type !== 'wallet') {
-      throw new ApiError(403, 'payment_type', 'Renewals are paid from the wallet.');
+      throw new ApiError(403, 'payment_type', {
+        en: 'Renewals are paid from the wallet.',
+        fr: 'Les renouvellements se paient avec le portefeuille.',
+      });
     }
     const item = packageOf(state, fields.package_id);
     const subscription = isJsonObject(vendor.profile.subscription)
@@ -268,12 +304,18 @@ export function businessPlanRoutes(app: FastifyInstance, { state }: SandboxConte
     const isCurrent =
       subscription !== undefined && scalarText(subscription.package_id) === scalarText(item.id);
     if (fields.type === 'renew' && !isCurrent) {
-      throw new ApiError(403, 'type', 'Only the current package can be renewed.');
+      throw new ApiError(403, 'type', {
+        en: 'Only the current package can be renewed.',
+        fr: 'Seule la formule en cours peut être renouvelée.',
+      });
     }
     const price = Number(item.price);
     const balance = Number(vendor.profile.balance ?? 0);
     if (price > balance) {
-      throw new ApiError(403, 'balance', 'The wallet balance is too low for this package.');
+      throw new ApiError(403, 'balance', {
+        en: 'The wallet balance is too low for this package.',
+        fr: 'Le solde du portefeuille est insuffisant pour cette formule.',
+      });
     }
     vendor.profile.balance = Math.round((balance - price) * 100) / 100;
     if (fields.type === 'renew' && subscription) extend(subscription, Number(item.validity ?? 0));
@@ -284,6 +326,11 @@ export function businessPlanRoutes(app: FastifyInstance, { state }: SandboxConte
     other.total_bill = Math.round((Number(other.total_bill ?? 0) + price) * 100) / 100;
     vendor.profile.subscription_other_data = other;
     vendor.signInBranch = 'signed_in';
-    return { message: 'Your subscription is renewed.' };
+    return {
+      message: localized(request, {
+        en: 'Your subscription is renewed.',
+        fr: 'Votre abonnement est renouvelé.',
+      }),
+    };
   });
 }

@@ -7,6 +7,8 @@ import { navigator } from './navigator';
 import type { EntryHandle, RouteBuilder } from './types';
 import { useBackInterceptor } from './use_back_interceptor';
 import { useEntryHandle } from './use_entry_handle';
+import { useEntryTitleId } from './use_entry_title_id';
+import { useOnTopAgain } from './use_on_top_again';
 
 function Counter({ name }: { name: string }) {
   const [count, setCount] = useState(0);
@@ -16,6 +18,10 @@ function Counter({ name }: { name: string }) {
 function SelfClosing({ label, result }: { label: string; result: string }) {
   const handle = useEntryHandle<string>();
   return <button onClick={() => handle.close(result)}>{label}</button>;
+}
+
+function Titled({ title }: { title: string }) {
+  return <h2 id={useEntryTitleId()}>{title}</h2>;
 }
 
 function GuardedPage() {
@@ -38,6 +44,13 @@ function LoadingPage({ name }: { name: string }) {
   return <p>{`${name} page`}</p>;
 }
 
+let timesOnTopAgain = 0;
+
+function ReturningPage() {
+  useOnTopAgain(() => timesOnTopAgain++);
+  return <p>returning page</p>;
+}
+
 function Crashing(): never {
   throw new Error('cannot draw');
 }
@@ -52,6 +65,7 @@ const routes: Record<string, RouteBuilder> = {
   '/crashing': () => <Crashing />,
   '/next': () => <LoadingPage name="next" />,
   '/other': () => <LoadingPage name="other" />,
+  '/returning': () => <ReturningPage />,
 };
 
 function renderHost() {
@@ -121,6 +135,16 @@ describe('NavigationHost and navigator', () => {
     expect(await settledValue(second)).toBe('pending');
   });
 
+  it('names a dialog and a sheet by the label they were opened with', () => {
+    renderHost();
+    inAct(() => navigator.dialog(dialog('spinner'), { label: 'Deleting' }));
+    inAct(() => navigator.sheet(dialog('form'), { label: 'New add-on', transparent: true }));
+    expect(screen.getByRole('dialog', { name: 'New add-on' })).toHaveTextContent('form');
+    expect(screen.getByRole('dialog', { name: 'Deleting', hidden: true })).toHaveTextContent(
+      'spinner',
+    );
+  });
+
   it('lets the system back dismiss a snack bar only, while code closes are never absorbed', async () => {
     renderHost();
     const first = inAct(() => navigator.dialog(dialog('first dialog')));
@@ -174,6 +198,22 @@ describe('NavigationHost and navigator', () => {
     expect(screen.getByRole('alert')).toBeInTheDocument();
     swipe(-120);
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('names each dialog and sheet by the title drawn in it', async () => {
+    renderHost();
+    act(() => {
+      navigator.dialog(<Titled title="first question" />);
+      navigator.sheet(<Titled title="a choice" />);
+      navigator.dialog(<Titled title="second question" />);
+    });
+    for (const [role, name] of [
+      ['dialog', 'first question'],
+      ['dialog', 'a choice'],
+      ['dialog', 'second question'],
+    ]) {
+      expect(await screen.findByRole(role, { name, hidden: true })).toBeInTheDocument();
+    }
   });
 
   it('settles every removed entry at a clear and keeps only the new page', async () => {
@@ -346,6 +386,35 @@ describe('NavigationHost and navigator', () => {
     systemBack();
     systemBack();
     expect(screen.getByRole('button', { name: 'home 1' })).toBeVisible();
+  });
+
+  it('tells a page it is on top again once the pages above it close, not a dialog', () => {
+    timesOnTopAgain = 0;
+    renderHost();
+    act(() => {
+      navigator.open('/returning');
+    });
+    const steps: [string, () => void, number][] = [
+      ['a dialog opened and closed', () => navigator.dialog(dialog('d')).close(), 0],
+      ['a page opened', () => navigator.open('/details?id=1'), 0],
+      ['that page replaced', () => navigator.replace('/details?id=2'), 0],
+      ['a dialog above it', () => navigator.dialog(dialog('d')), 0],
+      ['the page closed under its dialog', () => navigator.entries.at(-2)!.handle.close(), 1],
+      ['the dialog closed', () => navigator.back(), 1],
+      [
+        'two pages opened, both closed',
+        () => [3, 4].map((id) => navigator.open(`/details?id=${id}`)).forEach((h) => h.close()),
+        2,
+      ],
+      ['a clear to another page', () => navigator.clear('/home'), 2],
+    ];
+    const seen = steps.map(([name, step]) => {
+      act(() => {
+        step();
+      });
+      return [name, timesOnTopAgain];
+    });
+    expect(seen).toEqual(steps.map(([name, , times]) => [name, times]));
   });
 
   it('lets the top page intercept the system back before it closes', () => {

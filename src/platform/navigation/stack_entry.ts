@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { ListenerSet } from '../listener_set';
 import type { EntryHandle } from './types';
 
 export type EntryKind = 'page' | 'dialog' | 'sheet';
@@ -12,8 +13,8 @@ export interface LayerOptions {
   transparent: boolean;
   /** The paths whose clear removes the entry; null when every clear does. */
   survivesClearExceptTo: readonly string[] | null;
-  /** The accessible name of a sheet. */
-  label?: string;
+  /** The accessible name of a dialog or sheet; null for none. */
+  label: string | null;
 }
 
 type BackInterceptor = () => boolean;
@@ -23,6 +24,7 @@ export class StackEntry {
   readonly handle: EntryHandle;
   private _settle: (result: unknown) => void = () => {};
   private readonly _interceptors: BackInterceptor[] = [];
+  private readonly _onTopAgain = new ListenerSet<void>();
 
   constructor(
     readonly key: number,
@@ -33,6 +35,11 @@ export class StackEntry {
   ) {
     const result = new Promise<unknown>((resolve) => (this._settle = resolve));
     this.handle = { result, close: (value?: unknown) => close(this, value) };
+  }
+
+  /** The id of the element that names a dialog or sheet (`useEntryTitleId`). */
+  get titleId(): string {
+    return `entry-title-${this.key}`;
   }
 
   get route(): string | null {
@@ -56,6 +63,15 @@ export class StackEntry {
       const index = this._interceptors.indexOf(interceptor);
       if (index >= 0) this._interceptors.splice(index, 1);
     };
+  }
+
+  /** Calls `listener` each time this page is the top page again after pages above it left. */
+  addOnTopAgainListener(listener: () => void): () => void {
+    return this._onTopAgain.add(listener);
+  }
+
+  tellOnTopAgain(): void {
+    this._onTopAgain.emit();
   }
 
   /** Asks the interceptors, the last added first, until one handles the back. */

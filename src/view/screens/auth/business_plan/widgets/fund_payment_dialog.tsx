@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
-import DialogTitle from '@mui/material/DialogTitle';
 import type { EntryHandle } from '../../../../../platform/navigation/types';
 import { useEntryHandle } from '../../../../../platform/navigation/use_entry_handle';
 import { tr } from '../../../../../util/messages';
 import { CustomButton } from '../../../../base/custom_button';
+import { EntryTitle } from '../../../../base/entry_title';
 
 export interface FundPaymentDialogProps {
   /** The payment page, which "cancel_payment" closes with the dialog. */
@@ -26,10 +26,9 @@ export function FundPaymentDialog({ paymentPage }: FundPaymentDialogProps) {
       }}
     >
       <Box component="img" src="assets/image/warning.png" alt="" sx={{ width: 70, height: 70 }} />
-      {/* The dialog's title names the dialog. */}
-      <DialogTitle sx={{ p: 0, color: 'red', textAlign: 'center', fontSize: 16, fontWeight: 500 }}>
+      <EntryTitle sx={{ color: 'red', textAlign: 'center', fontSize: 16, fontWeight: 500 }}>
         {tr('do_you_want_to_cancel_this_payment')}
-      </DialogTitle>
+      </EntryTitle>
       <CustomButton
         buttonText={tr('cancel_payment')}
         onPressed={() => {

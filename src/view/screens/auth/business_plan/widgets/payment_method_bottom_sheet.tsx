@@ -8,6 +8,7 @@ import { alpha } from '@mui/material/styles';
 import { AuthController } from '../../../../../controller/auth_controller';
 import { SplashController } from '../../../../../controller/splash_controller';
 import type { PaymentBody } from '../../../../../data/model/response/config_model';
+import { imageAddress } from '../../../../../helper/image_address';
 import { useScreenClass } from '../../../../../helper/responsive_helper';
 import { useController } from '../../../../../platform/controller';
 import { navigator } from '../../../../../platform/navigation/navigator';
@@ -15,6 +16,7 @@ import { useEntryHandle } from '../../../../../platform/navigation/use_entry_han
 import { tr } from '../../../../../util/messages';
 import { CustomButton } from '../../../../base/custom_button';
 import { CustomImage } from '../../../../base/custom_image';
+import { EntryTitle } from '../../../../base/entry_title';
 
 /** The sheet's share of the screen's height: less at desktop widths, more for a long list. */
 export function paymentSheetHeightShare(isDesktop: boolean, methodCount: number): number {
@@ -24,7 +26,7 @@ export function paymentSheetHeightShare(isDesktop: boolean, methodCount: number)
 
 /** Opens the gateway sheet over the current page. */
 export function openPaymentMethodSheet(): void {
-  navigator.sheet(<PaymentMethodBottomSheet />, { transparent: true, label: tr('payment_method') });
+  navigator.sheet(<PaymentMethodBottomSheet />, { transparent: true });
 }
 
 function GatewayRow({
@@ -34,7 +36,7 @@ function GatewayRow({
   onTap,
 }: {
   method: PaymentBody & { gateway: string };
-  imageBase: string;
+  imageBase: string | undefined;
   selected: boolean;
   onTap: () => void;
 }) {
@@ -68,7 +70,7 @@ function GatewayRow({
         {selected && <Check sx={{ fontSize: 16, color: '#fff' }} aria-hidden />}
       </Box>
       <CustomImage
-        image={`${imageBase}/${method.gatewayImage ?? ''}`}
+        image={imageAddress(imageBase, method.gatewayImage)}
         width={40}
         height={30}
         fit="contain"
@@ -90,7 +92,7 @@ export function PaymentMethodBottomSheet() {
     Boolean(method.gateway),
   );
   const heightShare = paymentSheetHeightShare(isDesktop, listed.length);
-  const imageBase = configModel?.baseUrls?.gatewayImageUrl ?? '';
+  const imageBase = configModel?.baseUrls?.gatewayImageUrl;
 
   return (
     <Box
@@ -143,9 +145,7 @@ export function PaymentMethodBottomSheet() {
             })}
           />
         )}
-        <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700 }}>
-          {tr('payment_method')}
-        </Typography>
+        <EntryTitle sx={{ fontSize: 18, fontWeight: 700 }}>{tr('payment_method')}</EntryTitle>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.5, mt: 0.5, mb: 2 }}>
           <Typography sx={{ fontWeight: 500 }}>{tr('pay_via_online')}</Typography>
           <Typography sx={{ color: 'text.secondary' }}>
