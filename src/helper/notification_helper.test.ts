@@ -157,6 +157,8 @@ describe('a push while the app is open', () => {
   it('notifies of a new order, reloads the order lists and raises the ringing alert', async () => {
     await startApp();
     await receive(newOrder);
+    // The alert's code loads at the first new order here (the splash loads it in the app).
+    await vi.waitFor(() => expect(dialogs()).toHaveLength(1));
 
     expect(plugin.channels).toEqual(['tolvane']);
     expect(plugin.shown).toEqual([
