@@ -116,6 +116,14 @@ export class BankController extends Controller {
     this.setMethod();
   }
 
+  /** The text typed into (or picked for) the input at `index` of the chosen method. */
+  setFieldText(index: number, text: string): void {
+    const input = this.textControllerList[index];
+    if (!input) return;
+    input.text = text;
+    this.update();
+  }
+
   /** Sends the bank details; on success `sheet` (the form they came from) closes. */
   async updateBankInfo(body: BankInfoBody, sheet: EntryHandle): Promise<void> {
     await this.sending(
