@@ -61,7 +61,13 @@ export function WithdrawHistoryScreen() {
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <CustomAppBar title={tr('withdraw_history')} actionMenu={<StatusMenu />} />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '15px' }}>
+      {/* Focusable, so that the keyboard scrolls it too. */}
+      <Box
+        tabIndex={0}
+        role="region"
+        aria-label={tr('withdraw_history')}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '15px' }}
+      >
         {bank.withdrawList ? (
           <WithdrawList withdraws={bank.withdrawList} />
         ) : (

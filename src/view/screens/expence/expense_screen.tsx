@@ -143,7 +143,14 @@ export function ExpenseScreen() {
       <Typography sx={{ textAlign: 'center', fontSize: 14 }}>
         {`${tr('from')} ${DateConverter.convertDateToDate(expense.from)} ${tr('to')} ${DateConverter.convertDateToDate(expense.to)}`}
       </Typography>
-      <Box onScroll={onScroll} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      {/* Focusable, so that the keyboard scrolls it too. */}
+      <Box
+        onScroll={onScroll}
+        tabIndex={0}
+        role="region"
+        aria-label={tr('expense_report')}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+      >
         <ExpenseList />
       </Box>
       {expense.isLoading && (

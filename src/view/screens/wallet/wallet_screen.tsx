@@ -3,21 +3,23 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
+import { useEffect } from 'react';
 import { AuthController } from '../../../controller/auth_controller';
 import { BankController } from '../../../controller/bank_controller';
 import type { ProfileModel } from '../../../data/model/response/profile_model';
 import { PriceConverter } from '../../../helper/price_converter';
 import { useController } from '../../../platform/controller';
 import { navigator } from '../../../platform/navigation/navigator';
+import { codeLoader } from '../../../platform/code_loader';
 import { find } from '../../../platform/registry';
 import { tr } from '../../../util/messages';
 import { CustomAppBar } from '../../base/custom_app_bar';
 import { FirstLoadView } from '../../base/first_load_view';
 import { RefreshIndicator } from '../../base/refresh_indicator';
+import { softShadow } from '../../base/soft_shadow';
 import { usePageLoad } from '../../base/use_page_load';
 import { WalletWidget } from '../bank/widget/wallet_widget';
 import { WithdrawList } from '../bank/widget/withdraw_list';
-import { WithdrawRequestBottomSheet } from '../bank/widget/withdraw_request_bottom_sheet';
 
 /** The profile while none is held, and the withdraw requests and methods each time. */
 function loadWallet(): Promise<unknown> {
@@ -35,14 +37,23 @@ async function refreshWallet(): Promise<void> {
   await find(BankController).getWithdrawList();
 }
 
-function openWithdrawForm(): void {
-  if (find(BankController).widthDrawMethods?.length) {
-    navigator.sheet(<WithdrawRequestBottomSheet />);
-  } else {
-    navigator.snack(tr('currently_no_bank_account_added'), { isError: true });
-  }
+// The form's code (its drop-down among it) loads once the wallet shows, not with the dashboard.
+const withdrawForm = codeLoader(() => import('../bank/widget/withdraw_request_bottom_sheet'));
+
+function reportMissingCode(error: unknown): void {
+  if (import.meta.env.DEV) console.warn('The withdraw form could not be loaded', error);
 }
 
+async function openWithdrawForm(): Promise<void> {
+  if (!find(BankController).widthDrawMethods?.length) {
+    navigator.snack(tr('currently_no_bank_account_added'), { isError: true });
+    return;
+  }
+  const { WithdrawRequestBottomSheet } = await withdrawForm.load();
+  navigator.sheet(<WithdrawRequestBottomSheet />);
+}
+
+/** On the card's own colour: the orange wallet would vanish on an orange card. */
 function BalanceCard({ balance }: { balance: number | undefined }) {
   return (
     <Box
@@ -52,26 +63,32 @@ function BalanceCard({ balance }: { balance: number | undefined }) {
         gap: '15px',
         p: '20px',
         borderRadius: '10px',
-        bgcolor: theme.palette.primary.main,
-        color: theme.palette.primary.contrastText,
+        bgcolor: theme.palette.cardColor,
+        boxShadow: softShadow(theme),
       })}
     >
       <Box component="img" src="assets/image/wallet.png" alt="" sx={{ width: 60, height: 60 }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: 14 }}>{tr('wallet_amount')}</Typography>
-        <Typography dir="ltr" sx={{ fontSize: 22, fontWeight: 700, textAlign: 'start' }}>
+        <Typography sx={(theme) => ({ fontSize: 14, color: theme.palette.disabledColor })}>
+          {tr('wallet_amount')}
+        </Typography>
+        <Typography
+          dir="ltr"
+          color="primary"
+          sx={{ fontSize: 22, fontWeight: 700, textAlign: 'start' }}
+        >
           {PriceConverter.convertPrice(balance ?? 0)}
         </Typography>
       </Box>
       <ButtonBase
-        onClick={openWithdrawForm}
+        onClick={() => void openWithdrawForm().catch(reportMissingCode)}
         sx={(theme) => ({
           gap: '2px',
           px: '10px',
           py: '6px',
           borderRadius: '5px',
-          bgcolor: theme.palette.cardColor,
-          color: theme.palette.text.primary,
+          bgcolor: theme.palette.primary.main,
+          color: theme.palette.primary.contrastText,
           fontWeight: 500,
         })}
       >
@@ -114,6 +131,7 @@ export function WalletScreen() {
   const auth = useController(AuthController);
   const bank = useController(BankController);
   const { isLoading, retry } = usePageLoad(loadWallet);
+  useEffect(() => void withdrawForm.load().catch(reportMissingCode), []);
   const profile = auth.profileModel;
   const failure = !profile ? auth.profileLoadFailure : bank.withdrawListFailure;
 
