@@ -19,8 +19,10 @@ import { Controller } from '../platform/controller';
 import { imagePicker } from '../platform/image_picker';
 import { navigator } from '../platform/navigation/navigator';
 import type { EntryHandle } from '../platform/navigation/types';
-import { find, registry } from '../platform/registry';
+import { find, registry, type Type } from '../platform/registry';
 import { tr } from '../util/messages';
+import { BankController } from './bank_controller';
+import { ExpenseController } from './expense_controller';
 import { OrderController } from './order_controller';
 import { SplashController } from './splash_controller';
 
@@ -201,7 +203,14 @@ export class AuthController extends Controller {
     this.profileLoadFailure = undefined;
     this.accessToken = undefined;
     this.subscribedType = undefined;
-    if (registry.isRegistered(OrderController)) find(OrderController).resetForSignOut();
+    const sessionHolders: Type<{ resetForSignOut(): void }>[] = [
+      OrderController,
+      BankController,
+      ExpenseController,
+    ];
+    for (const type of sessionHolders) {
+      if (registry.isRegistered(type)) find(type).resetForSignOut();
+    }
     this.update();
     return this.authRepo.clearSharedData();
   }

@@ -140,6 +140,18 @@ describe('the withdraw list and its sums', () => {
 });
 
 describe('the withdraw methods and the form inputs', () => {
+  it('forgets the requests, sums and methods when the vendor signs out', async () => {
+    await Promise.all([bank.getWithdrawList(), bank.getWithdrawMethodList()]);
+    bank.setMethodIndex(1);
+    await find(AuthController).clearSharedData();
+    expect([
+      bank.withdrawList,
+      bank.pendingWithdraw,
+      bank.widthDrawMethods,
+      bank.methodIndex,
+    ]).toEqual([undefined, 0, undefined, 0]);
+  });
+
   it('builds one empty input per field of the chosen method; another choice drops the texts', async () => {
     await bank.getWithdrawMethodList();
     let notified = 0;

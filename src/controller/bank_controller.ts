@@ -61,6 +61,19 @@ export class BankController extends Controller {
     super();
   }
 
+  /** Back to the state of a new controller, when the vendor signs out. */
+  resetForSignOut(): void {
+    this.isLoading = false;
+    this.withdrawList = undefined;
+    this.withdrawListFailure = undefined;
+    this._allWithdrawList = [];
+    this.pendingWithdraw = 0;
+    this.withdrawn = 0;
+    this.widthDrawMethods = undefined;
+    this.methodIndex = 0;
+    this.setMethod();
+  }
+
   /** The requests in the answer's order, with the sums of the "Pending" and "Approved" ones. */
   async getWithdrawList(): Promise<void> {
     const response = await this.bankRepo.getWithdrawList();

@@ -148,6 +148,20 @@ describe('paging', () => {
     expect([expenses.isLoading, await offsetsAsked()]).toEqual([false, ['1']]);
   });
 
+  it('forgets the report when the vendor signs out, an answer on its way too', async () => {
+    await open();
+    await sandbox().admin.fault({ path: expenseUri, delayMs: 300 });
+    const late = expenses.getExpenseList(expenses.from!, '1', '100224', expenses.to!);
+    expenses.setSearchText(expenses.from!, '100224', expenses.to!);
+    await find(AuthController).clearSharedData();
+    await late;
+    expect([expenses.expenses, expenses.searchMode, expenses.from]).toEqual([
+      undefined,
+      false,
+      undefined,
+    ]);
+  });
+
   it('drops the answer to a page that a restart has superseded', async () => {
     expenses.initSetDate();
     await sandbox().admin.fault({ path: expenseUri, delayMs: 400 });

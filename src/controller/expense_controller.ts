@@ -51,6 +51,18 @@ export class ExpenseController extends Controller {
     super();
   }
 
+  /** Back to the state of a new controller, when the vendor signs out. */
+  resetForSignOut(): void {
+    this.restart();
+    this.totalSize = undefined;
+    this.dateRange = undefined;
+    this.from = undefined;
+    this.to = undefined;
+    this.searchText = undefined;
+    this.searchMode = false;
+    this.update();
+  }
+
   /** The last 30 days and no search; what the screen opens with. */
   initSetDate(): void {
     const now = clock.now();
