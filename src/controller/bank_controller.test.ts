@@ -140,10 +140,16 @@ describe('the withdraw list and its sums', () => {
 });
 
 describe('the withdraw methods and the form inputs', () => {
-  it('forgets the requests, sums and methods when the vendor signs out', async () => {
+  it('forgets the requests, sums and methods when the vendor signs out, answers on the way too', async () => {
     await Promise.all([bank.getWithdrawList(), bank.getWithdrawMethodList()]);
     bank.setMethodIndex(1);
+    await sandbox().admin.fault({ path: '/api/v1/vendor/get-withdraw-list', delayMs: 300 });
+    const late = bank.getWithdrawList();
+    await expect
+      .poll(async () => (await paths()).filter((p) => p.includes('withdraw-list')))
+      .toHaveLength(2);
     await find(AuthController).clearSharedData();
+    await late;
     expect([
       bank.withdrawList,
       bank.pendingWithdraw,

@@ -56,6 +56,8 @@ export class BankController extends Controller {
   focusList: FocusHandle[] = [];
 
   private _allWithdrawList: WithdrawModel[] = [];
+  // Changes at each sign-out, so that answers asked for before it are dropped.
+  private _session = 0;
 
   constructor(readonly bankRepo: BankRepo) {
     super();
@@ -63,6 +65,7 @@ export class BankController extends Controller {
 
   /** Back to the state of a new controller, when the vendor signs out. */
   resetForSignOut(): void {
+    this._session += 1;
     this.isLoading = false;
     this.withdrawList = undefined;
     this.withdrawListFailure = undefined;
@@ -76,7 +79,9 @@ export class BankController extends Controller {
 
   /** The requests in the answer's order, with the sums of the "Pending" and "Approved" ones. */
   async getWithdrawList(): Promise<void> {
+    const session = this._session;
     const response = await this.bankRepo.getWithdrawList();
+    if (session !== this._session) return;
     const withdraws = ApiChecker.read(response, withdrawList);
     if (withdraws) {
       this._allWithdrawList = withdraws;
@@ -94,7 +99,9 @@ export class BankController extends Controller {
 
   /** A reloaded list too short for the chosen method goes back to the first. */
   async getWithdrawMethodList(): Promise<void> {
+    const session = this._session;
     const response = await this.bankRepo.getWithdrawMethodList();
+    if (session !== this._session) return;
     const methods = ApiChecker.read(response, methodList);
     if (methods) {
       this.widthDrawMethods = methods;
