@@ -12,7 +12,10 @@ const dayText = /^\d{4}-\d{2}-\d{2}$/;
 function readDay(query: JsonObject, key: string): string {
   const day = textOf(query[key]);
   if (!dayText.test(day) || Number.isNaN(Date.parse(day))) {
-    throw new ApiError(422, key, `The ${key} must be a day written yyyy-MM-dd.`);
+    throw new ApiError(422, key, {
+      en: `The ${key} must be a day written yyyy-MM-dd.`,
+      fr: `Le champ ${key} doit être un jour au format aaaa-MM-jj.`,
+    });
   }
   return day;
 }
@@ -36,7 +39,10 @@ export function expenseRoutes(app: FastifyInstance, { state }: SandboxContext): 
     const query = requireFields(request.query, ['restaurant_id', 'from', 'to']);
     const page = readPage(query);
     if (textOf(query.restaurant_id) !== textOf(signedInRestaurantId(request))) {
-      throw new ApiError(403, 'restaurant_id', 'This restaurant is not yours.');
+      throw new ApiError(403, 'restaurant_id', {
+        en: 'This restaurant is not yours.',
+        fr: 'Ce restaurant n’est pas le vôtre.',
+      });
     }
     const [from, to] = [readDay(query, 'from'), readDay(query, 'to')];
     const search = textOf(query.search);

@@ -3,6 +3,7 @@ import type { SandboxContext } from '../sandbox_context';
 import { ApiError } from '../toolkit/api_error';
 import { signedInVendor } from '../toolkit/bearer_auth';
 import { isJsonObject, textOf, type JsonObject } from '../toolkit/json';
+import { localized } from '../toolkit/localized_text';
 import { requireFields } from '../toolkit/required_fields';
 import { serverTime } from '../toolkit/server_time';
 
@@ -17,7 +18,12 @@ function fieldsOf(method: JsonObject): JsonObject[] {
 function chosenMethod(methods: JsonObject[], body: JsonObject): JsonObject {
   const id = textOf(body.id);
   const method = /^\d+$/.test(id) ? methods.find((m) => m.id === Number(id)) : undefined;
-  if (!method) throw new ApiError(403, 'id', 'The selected withdraw method is invalid.');
+  if (!method) {
+    throw new ApiError(403, 'id', {
+      en: 'The selected withdraw method is invalid.',
+      fr: 'Le mode de retrait choisi n’existe pas.',
+    });
+  }
   return method;
 }
 
@@ -25,7 +31,10 @@ function chosenMethod(methods: JsonObject[], body: JsonObject): JsonObject {
 function requestedAmount(body: JsonObject): number {
   const amount = Number(textOf(body.amount));
   if (!amountText.test(textOf(body.amount)) || amount <= 0) {
-    throw new ApiError(403, 'amount', 'The amount must be a number above 0.');
+    throw new ApiError(403, 'amount', {
+      en: 'The amount must be a number above 0.',
+      fr: 'Le montant doit être un nombre supérieur à 0.',
+    });
   }
   return amount;
 }
@@ -55,13 +64,23 @@ export function walletRoutes(app: FastifyInstance, { state }: SandboxContext): v
       bank_name: textOf(method.method_name),
       requested_at: now,
     });
-    return { message: 'Withdraw request sent.' };
+    return {
+      message: localized(request, {
+        en: 'Withdraw request sent.',
+        fr: 'Demande de retrait envoyée.',
+      }),
+    };
   });
 
   app.put('/api/v1/vendor/update-bank-info', (request) => {
     const body = requireFields(request.body, bankKeys);
     const vendor = signedInVendor(request);
     for (const key of bankKeys) vendor.profile[key] = textOf(body[key]);
-    return { message: 'Bank info updated.' };
+    return {
+      message: localized(request, {
+        en: 'Bank details updated.',
+        fr: 'Coordonnées bancaires mises à jour.',
+      }),
+    };
   });
 }

@@ -235,7 +235,7 @@ describe('sending', () => {
     await bank.requestWithdraw({ id: '2', amount: 'abc' }, sheet);
     expect([isOpen(sheet), bank.isLoading]).toEqual([true, false]);
     expect(navigator.snackBar).toMatchObject({
-      message: 'The amount must be a number above 0.',
+      message: 'Le montant doit être un nombre supérieur à 0.',
       isError: true,
     });
   });

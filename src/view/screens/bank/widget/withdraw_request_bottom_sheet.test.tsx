@@ -76,30 +76,42 @@ describe('WithdrawRequestBottomSheet', () => {
   const sent = async () =>
     (await sandbox().admin.log()).filter((entry) => entry.path === requestUri).map((e) => e.body);
 
-  it('builds the inputs of the method, sends them with the amount and closes', async () => {
+  const fill = async (name: string, text: string) => {
+    await userEvent.click(field(name));
+    await userEvent.paste(text);
+  };
+
+  it('titles each input from its field, and its "next" moves on to the amount', async () => {
     expect(screen.getByText('account holder').parentElement).toHaveTextContent('account holder*');
     expect(screen.getByText('transfer date').parentElement).toHaveTextContent(/^transfer date$/);
     expect(field('account holder')).toHaveAttribute('placeholder', 'Name on the account');
     expect(field('account holder')).toHaveAttribute('autocapitalize', 'words');
+    expect(field('enter_amount')).toHaveAttribute('enterkeyhint', 'done');
 
-    await userEvent.type(field('account holder'), 'Camille{Enter}');
+    await userEvent.type(field('account holder'), '{Enter}');
     expect(field('transfer date')).toHaveFocus();
     await userEvent.keyboard('{Enter}');
     expect(field('enter_amount')).toHaveFocus();
-    expect(field('enter_amount')).toHaveAttribute('enterkeyhint', 'done');
+  });
 
+  it('offers a "date" field the days from today to 1 January 2100, and writes the one picked', async () => {
     await userEvent.click(screen.getByRole('button', { name: 'pick_date' }));
     const dialog = await waitFor(() =>
       screen.getByRole('grid').closest<HTMLElement>('[role=dialog]')!,
     );
-    const picker = within(dialog);
     const day = (iso: string) => dialog.querySelector(`[data-day="${iso}"] button`)!;
     expect(day('2026-05-09')).toBeDisabled();
+    const years = within(dialog).getAllByRole('option', { hidden: true });
+    expect(years.at(-1)).toHaveTextContent('2100');
     await userEvent.click(day('2026-05-21'));
-    await userEvent.click(picker.getByRole('button', { name: 'ok' }));
+    await userEvent.click(within(dialog).getByRole('button', { name: 'ok' }));
     expect(field('transfer date')).toHaveValue('2026-05-21');
+  });
 
-    await userEvent.type(field('enter_amount'), '50');
+  it("sends the method's id, the amount and each field, then closes", async () => {
+    await fill('account holder', 'Camille');
+    await fill('transfer date', '2026-05-21');
+    await fill('enter_amount', '50');
     await userEvent.click(screen.getByRole('button', { name: 'withdraw' }));
     await waitFor(() => expect(navigator.isSheetOpen).toBe(false));
     expect(await sent()).toEqual([
@@ -108,7 +120,7 @@ describe('WithdrawRequestBottomSheet', () => {
   });
 
   it('drops what was typed when another method is chosen: one without fields asks the amount alone', async () => {
-    await userEvent.type(field('account holder'), 'Camille');
+    await fill('account holder', 'Camille');
     await chooseMethod('Cash at the counter');
     expect(screen.getAllByRole('textbox')).toHaveLength(1);
     await chooseMethod('Bank transfer');
@@ -116,11 +128,11 @@ describe('WithdrawRequestBottomSheet', () => {
   });
 
   it('stays open with its texts when the server refuses the request', async () => {
-    await userEvent.type(field('account holder'), 'Camille');
-    await userEvent.type(field('enter_amount'), 'abc');
+    await fill('account holder', 'Camille');
+    await fill('enter_amount', 'abc');
     await userEvent.click(screen.getByRole('button', { name: 'withdraw' }));
     await waitFor(() => expect(navigator.snackBar?.isError).toBe(true));
-    expect(navigator.snackBar?.message).toBe('The amount must be a number above 0.');
+    expect(navigator.snackBar?.message).toBe('Le montant doit être un nombre supérieur à 0.');
     expect(navigator.isSheetOpen).toBe(true);
     expect([field('account holder'), field('enter_amount')].map((input) => input.value)).toEqual([
       'Camille',
