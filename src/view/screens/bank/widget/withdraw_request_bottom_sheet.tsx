@@ -107,6 +107,7 @@ function MethodInput({ field, text, onChanged, focus, nextFocus }: MethodInputPr
 export function WithdrawRequestBottomSheet() {
   const bank = useController(BankController);
   const sheet = useEntryHandle();
+  // Once, before the first drawing: fresh inputs of the method last chosen.
   useState(() => {
     bank.setMethod({ isUpdate: false });
     preloadDatePickers();
