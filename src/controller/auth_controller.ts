@@ -21,8 +21,10 @@ import { Controller } from '../platform/controller';
 import { imagePicker } from '../platform/image_picker';
 import { navigator } from '../platform/navigation/navigator';
 import type { EntryHandle } from '../platform/navigation/types';
-import { find, registry } from '../platform/registry';
+import { find, registry, type Type } from '../platform/registry';
 import { tr } from '../util/messages';
+import { BankController } from './bank_controller';
+import { ExpenseController } from './expense_controller';
 import { OrderController } from './order_controller';
 import { SplashController } from './splash_controller';
 
@@ -127,6 +129,8 @@ export class AuthController extends Controller {
   notification: boolean;
   /** The vendor profile; its first restaurant is the vendor's restaurant. */
   profileModel: ProfileModel | undefined = undefined;
+  /** The text of the last profile load, when it failed. */
+  profileLoadFailure: string | undefined = undefined;
   pickedFile: PickedFile | undefined = undefined;
   pickedLogo: PickedFile | undefined = undefined;
   pickedCover: PickedFile | undefined = undefined;
@@ -218,14 +222,15 @@ export class AuthController extends Controller {
     await this.authRepo.updateToken();
   }
 
-  /** Loads the profile, replacing the one held; a failure keeps the one held. */
+  /**
+   * Loads the profile, replacing the one held; a failure keeps the one held and leaves its text in
+   * `profileLoadFailure`, for the pages that have no profile to show.
+   */
   async getProfile(): Promise<void> {
     const response = await this.authRepo.getProfileInfo();
-    if (response.statusCode === 200) {
-      this.profileModel = ApiChecker.readAnswer(ProfileModel, response.body) ?? this.profileModel;
-    } else {
-      ApiChecker.checkApi(response);
-    }
+    const profile = ApiChecker.read(response, ProfileModel);
+    if (profile) this.profileModel = profile;
+    this.profileLoadFailure = profile ? undefined : ApiChecker.failureText(response);
     this.update();
   }
 
@@ -235,9 +240,17 @@ export class AuthController extends Controller {
    */
   clearSharedData(): Promise<boolean> {
     this.profileModel = undefined;
+    this.profileLoadFailure = undefined;
     this.accessToken = undefined;
     this.subscribedType = undefined;
-    if (registry.isRegistered(OrderController)) find(OrderController).resetForSignOut();
+    const sessionHolders: Type<{ resetForSignOut(): void }>[] = [
+      OrderController,
+      BankController,
+      ExpenseController,
+    ];
+    for (const type of sessionHolders) {
+      if (registry.isRegistered(type)) find(type).resetForSignOut();
+    }
     this.update();
     return this.authRepo.clearSharedData();
   }
