@@ -41,11 +41,11 @@ function RestaurantHeader({ restaurant }: { restaurant: Restaurant }) {
         top: barHeight - headerHeight,
         zIndex: 3,
         height: headerHeight,
-        overflow: 'hidden',
         bgcolor: theme.palette.primary.main,
       })}
     >
-      <Box sx={{ position: 'absolute', inset: 0 }}>
+      {/* Only the cover clips: a clipping header would hold its bar in place of the page. */}
+      <Box sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
         <CustomImage
           image={imageAddress(baseUrls?.restaurantCoverPhotoUrl, restaurant.coverPhoto)}
           placeholder={coverPlaceholder}
