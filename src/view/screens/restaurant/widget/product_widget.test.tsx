@@ -141,6 +141,23 @@ describe('ProductWidget', () => {
     expect(container.querySelectorAll('hr')).toHaveLength(lines);
   });
 
+  it.each([
+    { width: 400, picture: ['80px', '65px'], card: false, lines: 1 },
+    { width: 1400, picture: ['120px', '120px'], card: true, lines: 0 },
+  ])('at a width of $width, draws the picture $picture', ({ width, picture, card, lines }) => {
+    const shownWidth = window.innerWidth;
+    window.innerWidth = width;
+    try {
+      const container = showRow({}, 0, 2);
+      const image = container.querySelector('img')!;
+      expect([getComputedStyle(image).width, getComputedStyle(image).height]).toEqual(picture);
+      expect(container.querySelector('.MuiCard-root') !== null).toBe(card);
+      expect(container.querySelectorAll('hr')).toHaveLength(lines);
+    } finally {
+      window.innerWidth = shownWidth;
+    }
+  });
+
   it("opens the food's details when tapped", async () => {
     renderHost(<ProductWidget product={food({})} index={0} length={1} />);
     await userEvent.click(screen.getByRole('button', { name: /Tarte Tatin/ }));
