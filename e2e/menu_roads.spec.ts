@@ -78,6 +78,7 @@ test('a food is deleted once confirmed, and its row goes', async ({ app, page })
   await row.getByRole('button', { name: tr('delete') }).click();
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByText(tr('are_you_sure_want_to_delete_this_product'))).toBeVisible();
+  await app.checkAccessibility();
   await dialog.getByRole('button', { name: tr('yes') }).click();
   await expect(dialog).toHaveCount(0);
   await expect(page.getByText(tr('product_deleted_successfully'))).toBeVisible();

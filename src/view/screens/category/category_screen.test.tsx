@@ -1,4 +1,4 @@
-import { act, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SplashController } from '../../../controller/splash_controller';
@@ -8,6 +8,10 @@ import { sandboxForSuite, startSession } from '../../../helper/sandbox_test_sess
 import { navigator } from '../../../platform/navigation/navigator';
 import { find } from '../../../platform/registry';
 import { renderRoutes } from '../../base/test_support';
+
+/** The failed-load element, found by its "retry" (the snack bar is an alert too). */
+const failedLoad = async (scope: Pick<typeof screen, 'findByRole'>) =>
+  (await scope.findByRole('button', { name: 'retry' })).closest<HTMLElement>('[role="alert"]')!;
 
 const sandbox = sandboxForSuite();
 
@@ -82,7 +86,7 @@ describe('CategoryScreen', () => {
       await sandbox().admin.fault({ path, status: 500, body: { message: 'Server down' } });
       const parent = CategoryModel.create({ id: 1, name: 'Plats' });
       openRoute(route.endsWith('=') ? RouteHelper.getSubCategoriesRoute(parent) : route);
-      const failure = await topPage().findByRole('alert');
+      const failure = await failedLoad(topPage());
       expect(within(failure).getByText('Server down')).toBeInTheDocument();
       expect(topPage().queryByText('no_subcategory_found')).toBeNull();
       await userEvent.click(within(failure).getByRole('button', { name: 'retry' }));

@@ -14,6 +14,10 @@ import { find } from '../../../platform/registry';
 import { renderRoutes } from '../../base/test_support';
 import { ProductDetailsScreen } from './product_details_screen';
 
+/** The failed-load element, found by its "retry" (the snack bar is an alert too). */
+const failedLoad = async (scope: Pick<typeof screen, 'findByRole'>) =>
+  (await scope.findByRole('button', { name: 'retry' })).closest<HTMLElement>('[role="alert"]')!;
+
 const sandbox = sandboxForSuite();
 const burger = foods.find((food) => food.id === 101)!;
 
@@ -111,7 +115,7 @@ describe('ProductDetailsScreen', () => {
   it('shows the failure and "retry" in place of the reviews', async () => {
     await sandbox().admin.fault({ path: '/api/v1/products/reviews/101', status: 500 });
     await openDetails();
-    const failure = await screen.findByRole('alert');
+    const failure = await failedLoad(screen);
     await userEvent.click(within(failure).getByRole('button', { name: 'retry' }));
     expect(await screen.findByText('Le meilleur burger du quartier.')).toBeInTheDocument();
   });

@@ -14,6 +14,10 @@ import { AppConstants } from '../../../util/app_constants';
 import { renderRoutes } from '../../base/test_support';
 import { RestaurantScreen } from './restaurant_screen';
 
+/** The failed-load element, found by its "retry" (the snack bar is an alert too). */
+const failedLoad = async (scope: Pick<typeof screen, 'findByRole'>) =>
+  (await scope.findByRole('button', { name: 'retry' })).closest<HTMLElement>('[role="alert"]')!;
+
 const sandbox = sandboxForSuite();
 const foodListPath = '/api/v1/vendor/get-products-list';
 
@@ -236,7 +240,7 @@ describe('RestaurantScreen', () => {
       });
       await find(SplashController).getConfigData();
       renderRoutes({ '/': () => <RestaurantScreen /> });
-      const failure = await screen.findByRole('alert');
+      const failure = await failedLoad(screen);
       expect(within(failure).getByText('Server down')).toBeInTheDocument();
       expect(document.querySelectorAll('[aria-busy="true"]')).toHaveLength(0);
       expect(screen.queryByText('no_food_available')).toBeNull();
@@ -248,7 +252,7 @@ describe('RestaurantScreen', () => {
       await sandbox().admin.fault({ path: '/api/v1/vendor/product/reviews', status: 500 });
       await openPage();
       await userEvent.click(screen.getByRole('tab', { name: 'reviews' }));
-      const failure = await screen.findByRole('alert');
+      const failure = await failedLoad(screen);
       await userEvent.click(within(failure).getByRole('button', { name: 'retry' }));
       expect(await screen.findByText('Le meilleur burger du quartier.')).toBeInTheDocument();
     });

@@ -72,6 +72,7 @@ function confirmDeletion(productId: number | undefined): void {
       description={tr('are_you_sure_want_to_delete_this_product')}
       onYes={() => void find(RestaurantController).deleteProduct(productId, dialog)}
     />,
+    { label: tr('delete') },
   );
 }
 
