@@ -11,6 +11,7 @@ import { Translation } from '../data/model/response/translation_model';
 import type { RestaurantRepo } from '../data/repository/restaurant_repo';
 import { parseWholeText } from '../helper/real_text';
 import { Controller } from '../platform/controller';
+import { imagePicker } from '../platform/image_picker';
 import { navigator } from '../platform/navigation/navigator';
 import type { EntryHandle } from '../platform/navigation/types';
 import { find } from '../platform/registry';
@@ -306,6 +307,24 @@ export class RestaurantController extends Controller {
   private forgetFailedPage(offset: string): void {
     this.offsetList = this.offsetList.filter((asked) => asked !== offset);
     if (String(this.offset) === offset && this.offset > 1) this.offset -= 1;
+  }
+
+  // ---- Business settings and weekly schedule -----------------------------------------------------
+
+  /**
+   * Picks the logo (`isLogo`) or the cover from the gallery, as it is; a cancelled pick empties
+   * that slot. `isRemove` empties both slots, silently: the food form starts with no image so.
+   */
+  async pickImage(isLogo: boolean, isRemove: boolean): Promise<void> {
+    if (isRemove) {
+      this.pickedLogo = undefined;
+      this.pickedCover = undefined;
+      return;
+    }
+    const picked = (await imagePicker.pickImage({ source: 'gallery' })) ?? undefined;
+    if (isLogo) this.pickedLogo = picked;
+    else this.pickedCover = picked;
+    this.update();
   }
 }
 
