@@ -1,5 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SplashController } from '../../../controller/splash_controller';
 import { CategoryModel } from '../../../data/model/response/category_model';
@@ -47,11 +46,11 @@ describe('CategoryScreen', () => {
     expect(pictures.map((img) => img.getAttribute('src'))).toContainEqual(
       expect.stringMatching(/\/storage\/app\/public\/category\/category_1\.png$/),
     );
-    await userEvent.click(topPage().getByText('Desserts'));
+    fireEvent.click(topPage().getByText('Desserts'));
     expect(await topPage().findByText('Tartes')).toBeInTheDocument();
     expect(title()).toBe('Desserts');
     expect(topPage().getByText('Crèmes').closest('button')).toBeNull();
-    await userEvent.click(topPage().getByText('Crèmes'));
+    fireEvent.click(topPage().getByText('Crèmes'));
     expect(navigator.currentRoute).toMatch(/^\/sub-categories\?data=/);
     expect(await requests()).toEqual(['/api/v1/categories', '/api/v1/categories/childes/2']);
   });
@@ -89,7 +88,7 @@ describe('CategoryScreen', () => {
       const failure = await failedLoad(topPage());
       expect(within(failure).getByText('Server down')).toBeInTheDocument();
       expect(topPage().queryByText('no_subcategory_found')).toBeNull();
-      await userEvent.click(within(failure).getByRole('button', { name: 'retry' }));
+      fireEvent.click(within(failure).getByRole('button', { name: 'retry' }));
       expect(await topPage().findByText(shown)).toBeInTheDocument();
     },
   );

@@ -1,5 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import foods from '../../../../sandbox/fixtures/foods.json';
 import vendors from '../../../../sandbox/fixtures/vendors.json';
@@ -116,7 +115,7 @@ describe('ProductDetailsScreen', () => {
     await sandbox().admin.fault({ path: '/api/v1/products/reviews/101', status: 500 });
     await openDetails();
     const failure = await failedLoad(screen);
-    await userEvent.click(within(failure).getByRole('button', { name: 'retry' }));
+    fireEvent.click(within(failure).getByRole('button', { name: 'retry' }));
     expect(await screen.findByText('Le meilleur burger du quartier.')).toBeInTheDocument();
   });
 
@@ -136,7 +135,7 @@ describe('ProductDetailsScreen', () => {
       ['recommended', '/api/v1/vendor/product/recommended?id=101&status=1'],
     ])('"%s" sends its new state and shows it once it took', async (name, request) => {
       await openDetails({ status: 1, recommended: 0 });
-      await userEvent.click(switchOf(name));
+      fireEvent.click(switchOf(name));
       await waitFor(() => expect(switchOf(name)).toHaveProperty('checked', name !== 'available'));
       expect(await requests(request.split('?')[0])).toEqual([request]);
     });
@@ -144,7 +143,7 @@ describe('ProductDetailsScreen', () => {
     it('stays as it was after a failure', async () => {
       await sandbox().admin.fault({ path: '/api/v1/vendor/product/status', status: 500 });
       await openDetails({ status: 1 });
-      await userEvent.click(switchOf('available'));
+      fireEvent.click(switchOf('available'));
       await waitFor(async () =>
         expect(await requests('/api/v1/vendor/product/status')).toHaveLength(1),
       );
@@ -156,7 +155,7 @@ describe('ProductDetailsScreen', () => {
   describe('"update_food"', () => {
     it('fetches the food, then opens its form', async () => {
       await openDetails();
-      await userEvent.click(screen.getByRole('button', { name: 'update_food' }));
+      fireEvent.click(screen.getByRole('button', { name: 'update_food' }));
       await waitFor(() => expect(navigator.currentRoute).toMatch(/^\/product\?data=(?!null)/));
       expect(await requests('/api/v1/vendor/product/details')).toEqual([
         '/api/v1/vendor/product/details/101',
@@ -166,7 +165,8 @@ describe('ProductDetailsScreen', () => {
     it('shows a spinner in its place while the food is fetched', async () => {
       await sandbox().admin.fault({ path: '/api/v1/vendor/product/details/101', delayMs: 300 });
       await openDetails();
-      await userEvent.click(screen.getByRole('button', { name: 'update_food' }));
+      await screen.findByText('Le meilleur burger du quartier.');
+      fireEvent.click(screen.getByRole('button', { name: 'update_food' }));
       expect(screen.queryByRole('button', { name: 'update_food' })).toBeNull();
       expect(screen.getByRole('progressbar')).toBeInTheDocument();
       await waitFor(() => expect(navigator.currentRoute).toMatch(/^\/product/));
@@ -175,7 +175,7 @@ describe('ProductDetailsScreen', () => {
     it('is refused when the administrator blocked the food section, sending nothing', async () => {
       await patchRestaurant({ food_section: false });
       await openDetails();
-      await userEvent.click(screen.getByRole('button', { name: 'update_food' }));
+      fireEvent.click(screen.getByRole('button', { name: 'update_food' }));
       expect(navigator.snackBar).toMatchObject({
         message: 'this_feature_is_blocked_by_admin',
         isError: true,

@@ -1,5 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import vendors from '../../../../sandbox/fixtures/vendors.json';
 import type { JsonObject } from '../../../../sandbox/sandbox_admin';
@@ -86,7 +85,7 @@ describe('RestaurantScreen', () => {
     const pictures = [...header.querySelectorAll('img')].map((img) => img.getAttribute('src'));
     expect(pictures).toContain('assets/image/restaurant_cover.png');
     expect(pictures.some((src) => src?.endsWith('/restaurant/cover/cover_1.png'))).toBe(true);
-    await userEvent.click(within(header).getByRole('button', { name: 'restaurant_settings' }));
+    fireEvent.click(within(header).getByRole('button', { name: 'restaurant_settings' }));
     expect(navigator.currentRoute).toMatch(/^\/restaurant-settings\?data=/);
   });
 
@@ -112,10 +111,10 @@ describe('RestaurantScreen', () => {
   it('hides the add button on the review tab, and shows it again on the foods', async () => {
     await openPage();
     expect(addButton()).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('tab', { name: 'reviews' }));
+    fireEvent.click(screen.getByRole('tab', { name: 'reviews' }));
     expect(addButton()).toBeNull();
     expect(await screen.findByText('Le meilleur burger du quartier.')).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('tab', { name: 'all_foods' }));
+    fireEvent.click(screen.getByRole('tab', { name: 'all_foods' }));
     expect(addButton()).toBeInTheDocument();
   });
 
@@ -129,7 +128,7 @@ describe('RestaurantScreen', () => {
           .map((entry) => entry.textContent),
       ).toEqual(['all', 'veg', 'non_veg']);
       await sandbox().admin.fault({ path: foodListPath, delayMs: 200 });
-      await userEvent.click(within(bar).getByRole('button', { name: 'veg' }));
+      fireEvent.click(within(bar).getByRole('button', { name: 'veg' }));
       expect(document.querySelectorAll('[aria-busy="true"]')).toHaveLength(20);
       expect(await screen.findByText('Tarte Tatin')).toBeInTheDocument();
       expect(screen.queryByText('Burger du Zinc')).toBeNull();
@@ -137,7 +136,7 @@ describe('RestaurantScreen', () => {
         'aria-pressed',
         'true',
       );
-      await userEvent.click(within(bar).getByRole('button', { name: 'veg' }));
+      fireEvent.click(within(bar).getByRole('button', { name: 'veg' }));
       await waitFor(async () => expect(await typesAsked()).toEqual(['all', 'veg', 'veg']));
     });
 
@@ -158,13 +157,13 @@ describe('RestaurantScreen', () => {
   describe('adding, editing and deleting a food', () => {
     it('opens the empty food form from the add button', async () => {
       await openPage();
-      await userEvent.click(addButton()!);
+      fireEvent.click(addButton()!);
       expect(navigator.currentRoute).toBe('/product?data=null');
     });
 
     it('fetches the food before its form opens with it', async () => {
       await openPage();
-      await userEvent.click(within(firstRow()).getByRole('button', { name: 'edit' }));
+      fireEvent.click(within(firstRow()).getByRole('button', { name: 'edit' }));
       await waitFor(() => expect(navigator.currentRoute).toMatch(/^\/product\?data=(?!null)/));
       expect(await requests('/api/v1/vendor/product/details/101')).toHaveLength(1);
       const query = new URLSearchParams(navigator.currentRoute.split('?')[1]);
@@ -176,7 +175,7 @@ describe('RestaurantScreen', () => {
 
     it('deletes a food once confirmed, and the row goes', async () => {
       await openPage();
-      await userEvent.click(within(firstRow()).getByRole('button', { name: 'delete' }));
+      fireEvent.click(within(firstRow()).getByRole('button', { name: 'delete' }));
       const dialog = screen.getByRole('dialog');
       expect(dialog.querySelector('img')).toHaveAttribute('src', 'assets/image/warning.png');
       expect(
@@ -184,7 +183,7 @@ describe('RestaurantScreen', () => {
       ).toBeInTheDocument();
       // No title: the question is the dialog's only text above its buttons.
       expect(dialog.querySelectorAll('.MuiTypography-root')).toHaveLength(1);
-      await userEvent.click(within(dialog).getByRole('button', { name: 'yes' }));
+      fireEvent.click(within(dialog).getByRole('button', { name: 'yes' }));
       await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
       await waitFor(() => expect(screen.queryByText('Burger du Zinc')).toBeNull());
       expect(await screen.findByText('Salade César')).toBeInTheDocument();
@@ -194,24 +193,27 @@ describe('RestaurantScreen', () => {
       expect(snack()).toMatchObject({ message: 'product_deleted_successfully', isError: false });
     });
 
-    it('refuses all three when the administrator blocked the food section, sending nothing', async () => {
-      await patchProfile({ food_section: false });
-      await openPage();
-      for (const press of [
-        () => userEvent.click(addButton()!),
-        () => userEvent.click(within(firstRow()).getByRole('button', { name: 'edit' })),
-        () => userEvent.click(within(firstRow()).getByRole('button', { name: 'delete' })),
-      ]) {
-        act(() => navigator.hideSnack());
-        await press();
+    it.each([
+      ['adding', () => fireEvent.click(addButton()!)],
+      ['editing', () => fireEvent.click(within(firstRow()).getByRole('button', { name: 'edit' }))],
+      [
+        'deleting',
+        () => fireEvent.click(within(firstRow()).getByRole('button', { name: 'delete' })),
+      ],
+    ])(
+      'refuses %s when the administrator blocked the food section, sending nothing',
+      async (_case, press) => {
+        await patchProfile({ food_section: false });
+        await openPage();
+        press();
         expect(snack()).toMatchObject({
           message: 'this_feature_is_blocked_by_admin',
           isError: true,
         });
-      }
-      expect(navigator.entries).toHaveLength(1);
-      expect(await requests('/api/v1/vendor/product/details/101')).toEqual([]);
-    });
+        expect(navigator.entries).toHaveLength(1);
+        expect(await requests('/api/v1/vendor/product/details/101')).toEqual([]);
+      },
+    );
 
     it('refuses only adding once a subscription has no food uploads left', async () => {
       await patchProfile(
@@ -219,14 +221,14 @@ describe('RestaurantScreen', () => {
         { subscription_other_data: { total_bill: 0, max_product_uploads: 0 } },
       );
       await openPage();
-      await userEvent.click(addButton()!);
+      fireEvent.click(addButton()!);
       expect(snack()).toMatchObject({ message: 'your_food_add_limit_is_over', isError: true });
       expect(navigator.entries).toHaveLength(1);
 
-      await userEvent.click(within(firstRow()).getByRole('button', { name: 'delete' }));
+      fireEvent.click(within(firstRow()).getByRole('button', { name: 'delete' }));
       expect(screen.getByRole('dialog')).toBeInTheDocument();
       act(() => navigator.back());
-      await userEvent.click(within(firstRow()).getByRole('button', { name: 'edit' }));
+      fireEvent.click(within(firstRow()).getByRole('button', { name: 'edit' }));
       await waitFor(() => expect(navigator.currentRoute).toMatch(/^\/product\?data=(?!null)/));
     });
   });
@@ -244,16 +246,16 @@ describe('RestaurantScreen', () => {
       expect(within(failure).getByText('Server down')).toBeInTheDocument();
       expect(document.querySelectorAll('[aria-busy="true"]')).toHaveLength(0);
       expect(screen.queryByText('no_food_available')).toBeNull();
-      await userEvent.click(within(failure).getByRole('button', { name: 'retry' }));
+      fireEvent.click(within(failure).getByRole('button', { name: 'retry' }));
       expect(await screen.findByText('Burger du Zinc')).toBeInTheDocument();
     });
 
     it('shows the failure and "retry" in place of the reviews', async () => {
       await sandbox().admin.fault({ path: '/api/v1/vendor/product/reviews', status: 500 });
       await openPage();
-      await userEvent.click(screen.getByRole('tab', { name: 'reviews' }));
+      fireEvent.click(screen.getByRole('tab', { name: 'reviews' }));
       const failure = await failedLoad(screen);
-      await userEvent.click(within(failure).getByRole('button', { name: 'retry' }));
+      fireEvent.click(within(failure).getByRole('button', { name: 'retry' }));
       expect(await screen.findByText('Le meilleur burger du quartier.')).toBeInTheDocument();
     });
   });
@@ -269,14 +271,14 @@ describe('RestaurantScreen', () => {
         { subscription: { ...demo.subscription, review } },
       );
       await openPage();
-      await userEvent.click(screen.getByRole('tab', { name: 'reviews' }));
+      fireEvent.click(screen.getByRole('tab', { name: 'reviews' }));
       expect(await screen.findByText(text)).toBeInTheDocument();
     });
 
     it('says there is none when the restaurant has no review', async () => {
       await sandbox().admin.replaceData('reviews', []);
       await openPage();
-      await userEvent.click(screen.getByRole('tab', { name: 'reviews' }));
+      fireEvent.click(screen.getByRole('tab', { name: 'reviews' }));
       expect(await screen.findByText('no_review_found')).toBeInTheDocument();
     });
   });

@@ -1,5 +1,4 @@
-import { screen } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SplashController } from '../../../../controller/splash_controller';
 import { ConfigModel } from '../../../../data/model/response/config_model';
@@ -158,9 +157,9 @@ describe('ProductWidget', () => {
     }
   });
 
-  it("opens the food's details when tapped", async () => {
+  it("opens the food's details when tapped", () => {
     renderHost(<ProductWidget product={food({})} index={0} length={1} />);
-    await userEvent.click(screen.getByRole('button', { name: /Tarte Tatin/ }));
+    fireEvent.click(screen.getByRole('button', { name: /Tarte Tatin/ }));
     expect(navigator.currentRoute).toMatch(/^\/product-details\?data=/);
     const query = new URLSearchParams(navigator.currentRoute.split('?')[1]);
     expect(RouteQuery.record(query, 'data', Product)).toMatchObject({ id: 7, name: 'Tarte Tatin' });
