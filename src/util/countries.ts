@@ -280,3 +280,9 @@ export function findCountry(selection?: string | null): Country {
   }
   return countries[0];
 }
+
+/** The country whose two-letter code is `code` (any case); none when the table has none. */
+export function countryOfCode(code?: string | null): Country | undefined {
+  const wanted = code?.toUpperCase();
+  return wanted ? countries.find((country) => country.code === wanted) : undefined;
+}
