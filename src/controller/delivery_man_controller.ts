@@ -72,6 +72,14 @@ export class DeliveryManController extends Controller {
     this.update();
   }
 
+  /**
+   * Takes the suspension state of the record a details screen shows, without notifying: that
+   * screen is being built. A record without "status" counts as active.
+   */
+  initSuspension(status: boolean | undefined): void {
+    this.isSuspended = status === false;
+  }
+
   /** On success closes `page`, the form the delivery man was entered in; on failure it stays. */
   async addDeliveryMan(
     deliveryMan: DeliveryManModel,

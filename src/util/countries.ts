@@ -286,3 +286,12 @@ export function countryOfCode(code?: string | null): Country | undefined {
   const wanted = code?.toUpperCase();
   return wanted ? countries.find((country) => country.code === wanted) : undefined;
 }
+
+const regionalIndicatorA = 0x1f1e6;
+
+/** The flag emoji of a two-letter country code (no image is bundled for it). */
+export function flagOf(code: string): string {
+  return String.fromCodePoint(
+    ...[...code.toUpperCase()].map((letter) => regionalIndicatorA + letter.charCodeAt(0) - 65),
+  );
+}
