@@ -142,21 +142,27 @@ function ProfilePhotoBox({ image }: { image: string | undefined }) {
   );
 }
 
+/** The mark in the photo box's corner that says a tap picks another photo. */
 function CameraMark() {
   return (
     <Box
       aria-hidden
-      sx={{
+      sx={(theme) => ({
         position: 'absolute',
-        inset: 0,
+        right: 5,
+        bottom: 5,
+        width: 30,
+        height: 30,
+        borderRadius: '50%',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        bgcolor: 'rgba(0, 0, 0, 0.3)',
+        bgcolor: theme.palette.primary.main,
         color: '#FFFFFF',
-      }}
+        border: '2px solid #FFFFFF',
+      })}
     >
-      <CameraAlt />
+      <CameraAlt sx={{ fontSize: 16 }} />
     </Box>
   );
 }

@@ -106,16 +106,18 @@ function Reviews({ deliveryManId, allowed }: { deliveryManId?: number; allowed: 
 }
 
 function confirmSuspensionChange(deliveryMan: DeliveryManModel, isSuspended: boolean): void {
+  const question = tr(
+    isSuspended
+      ? 'are_you_sure_want_to_un_suspend_this_delivery_man'
+      : 'are_you_sure_want_to_suspend_this_delivery_man',
+  );
   const dialog = navigator.dialog(
     <ConfirmationDialog
       icon="assets/image/warning.png"
-      description={tr(
-        isSuspended
-          ? 'are_you_sure_want_to_un_suspend_this_delivery_man'
-          : 'are_you_sure_want_to_suspend_this_delivery_man',
-      )}
+      description={question}
       onYes={() => void find(DeliveryManController).toggleSuspension(deliveryMan.id, dialog)}
     />,
+    { label: question },
   );
 }
 
