@@ -126,7 +126,8 @@ export class AppDriver {
 
   /**
    * Fails on any serious or critical accessibility finding in what the page shows now. Colour
-   * contrast is left out: the theme's colours are given.
+   * contrast is left out: the theme's colours are given. axe waits on the page's timers, so it
+   * cannot run while the test holds the clock (`clock.pauseAt`): check before holding it.
    */
   async checkAccessibility(): Promise<void> {
     const results = await new AxeBuilder({ page: this.page })

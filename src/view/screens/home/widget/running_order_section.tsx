@@ -5,7 +5,9 @@ import Typography from '@mui/material/Typography';
 import { OrderController } from '../../../../controller/order_controller';
 import { useController } from '../../../../platform/controller';
 import { tr } from '../../../../util/messages';
+import { FailedLoadView } from '../../../base/failed_load_view';
 import { OrderShimmer } from '../../../base/order_shimmer';
+import { TabStrip } from '../../../base/tab_strip';
 import { OrderButton } from './order_button';
 import { RunningOrderList } from './running_order_list';
 
@@ -30,11 +32,22 @@ function FilterBox({
   );
 }
 
-/** The running orders: status tabs with counts, the two filters, and the selected tab's rows. */
-export function RunningOrderSection() {
-  const orderController = useController(OrderController);
-  const { runningOrders, orderIndex } = orderController;
+export interface RunningOrderSectionProps {
+  /** Asks again for what the home page loads, after its running orders failed to load. */
+  onRetry: () => void;
+}
 
+/**
+ * The running orders: status tabs with counts, the two filters, and the selected tab's rows;
+ * placeholders while they first load, the failure and "retry" when that load failed.
+ */
+export function RunningOrderSection({ onRetry }: RunningOrderSectionProps) {
+  const orderController = useController(OrderController);
+  const { runningOrders, orderIndex, runningOrdersError } = orderController;
+
+  if (runningOrders === undefined && runningOrdersError !== undefined) {
+    return <FailedLoadView message={runningOrdersError} onRetry={onRetry} />;
+  }
   if (runningOrders === undefined) {
     return (
       <Box>
@@ -47,7 +60,7 @@ export function RunningOrderSection() {
   const orders = runningOrders[orderIndex]?.orderList ?? [];
   return (
     <Box>
-      <Box role="tablist" sx={{ ...sidewaysStrip, py: '5px' }}>
+      <TabStrip label={tr('running_orders')} sx={{ ...sidewaysStrip, py: '5px' }}>
         {runningOrders.map((tab, index) => (
           <OrderButton
             key={tab.status}
@@ -57,7 +70,7 @@ export function RunningOrderSection() {
             fromHistory={false}
           />
         ))}
-      </Box>
+      </TabStrip>
       <Box sx={sidewaysStrip}>
         <FilterBox
           label={tr('campaign_order')}
