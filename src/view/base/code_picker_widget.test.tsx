@@ -43,28 +43,31 @@ describe('CodePickerWidget with onChanged', () => {
     expect(names.indexOf('🇩🇪Allemagne+49')).toBeLessThan(names.indexOf('🇦🇩Andorre+376'));
   });
 
-  it.each([
-    ['allem', ['🇩🇪Allemagne+49']],
-    ['GERMANY', ['🇩🇪Allemagne+49']],
-    ['de', expect.arrayContaining(['🇩🇪Allemagne+49'])],
-    ['+49', ['🇩🇪Allemagne+49']],
-  ])('finds %j by name, English name, code or dial code', async (query, rows) => {
+  it('finds a country by its name, English name, code or dial code, and says when none', async () => {
     const dialog = await openList();
-    await userEvent.type(within(dialog).getByRole('textbox', { name: 'search' }), query);
-    const lists = within(dialog).getAllByRole('list');
-    expect(lists).toHaveLength(1);
-    expect(rowNames(lists[0])).toEqual(rows);
-  });
-
-  it('says when nothing matches', async () => {
-    const dialog = await openList();
-    await userEvent.type(within(dialog).getByRole('textbox', { name: 'search' }), 'atlantis');
+    const search = within(dialog).getByRole('textbox', { name: 'search' });
+    for (const [query, rows] of [
+      ['allem', ['🇩🇪Allemagne+49']],
+      ['GERMANY', ['🇩🇪Allemagne+49']],
+      ['de', expect.arrayContaining(['🇩🇪Allemagne+49', '🇧🇩Bangladesh+880'])],
+      ['+49', ['🇩🇪Allemagne+49']],
+    ] as const) {
+      await userEvent.clear(search);
+      await userEvent.paste(query);
+      const lists = within(dialog).getAllByRole('list');
+      expect(lists, `the favourite is left out while searching ${query}`).toHaveLength(1);
+      expect(rowNames(lists[0]), query).toEqual(rows);
+    }
+    await userEvent.clear(search);
+    await userEvent.paste('atlantis');
+    expect(within(dialog).queryByRole('list')).not.toBeInTheDocument();
     expect(within(dialog).getByText('no_country_found')).toBeInTheDocument();
   });
 
   it('sets the code of the country chosen, and keeps showing that one of a shared code', async () => {
     const dialog = await openList();
-    await userEvent.type(within(dialog).getByRole('textbox', { name: 'search' }), 'royaume');
+    await userEvent.click(within(dialog).getByRole('textbox', { name: 'search' }));
+    await userEvent.paste('royaume');
     await userEvent.click(within(dialog).getByRole('button', { name: /Royaume-Uni/ }));
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(screen.getByRole('status')).toHaveTextContent('+44');

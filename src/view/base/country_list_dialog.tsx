@@ -1,6 +1,5 @@
 import Search from '@mui/icons-material/Search';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import InputAdornment from '@mui/material/InputAdornment';
 import InputBase from '@mui/material/InputBase';
@@ -42,12 +41,26 @@ function matchingCountries(listed: ListedCountry[], query: string): ListedCountr
   return wanted === '' ? listed : listed.filter((entry) => entry.searched.includes(wanted));
 }
 
+// Plain buttons: the list holds some 250 rows, drawn at once when it opens.
 function CountryRow({ entry, onChoose }: { entry: ListedCountry; onChoose: () => void }) {
   return (
     <li>
-      <ButtonBase
+      <Box
+        component="button"
+        type="button"
         onClick={onChoose}
-        sx={{ width: '100%', justifyContent: 'flex-start', gap: '10px', px: '16px', py: '10px' }}
+        sx={{
+          all: 'unset',
+          boxSizing: 'border-box',
+          width: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          gap: '10px',
+          px: '16px',
+          py: '10px',
+          cursor: 'pointer',
+          '&:hover, &:focus-visible': { bgcolor: 'action.hover' },
+        }}
       >
         <Box component="span" aria-hidden sx={{ fontSize: 20, lineHeight: 1 }}>
           {flagOf(entry.country.code)}
@@ -58,7 +71,7 @@ function CountryRow({ entry, onChoose }: { entry: ListedCountry; onChoose: () =>
         <Typography component="span" dir="ltr" sx={{ color: 'text.secondary' }}>
           {entry.country.dialCode}
         </Typography>
-      </ButtonBase>
+      </Box>
     </li>
   );
 }

@@ -398,7 +398,7 @@ export function AddDeliveryManScreen({ deliveryMan }: AddDeliveryManScreenProps)
         {controller.isLoading ? (
           <CircularProgress aria-label={tr('loading')} sx={{ m: '10px' }} />
         ) : (
-          <CustomButton buttonText={tr(isAdd ? 'add' : 'update')} margin="10px" onPressed={save} />
+          <CustomButton buttonText={tr(isAdd ? 'add' : 'update')} margin={10} onPressed={save} />
         )}
       </Box>
     </Box>

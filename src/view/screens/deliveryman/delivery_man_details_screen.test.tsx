@@ -5,7 +5,7 @@ import { AuthController } from '../../../controller/auth_controller';
 import { DeliveryManController } from '../../../controller/delivery_man_controller';
 import { SplashController } from '../../../controller/splash_controller';
 import type { DeliveryManModel } from '../../../data/model/response/delivery_man_model';
-import { ProfileModel } from '../../../data/model/response/profile_model';
+import { ProfileModel, Subscription } from '../../../data/model/response/profile_model';
 import { sandboxForSuite, startSession } from '../../../helper/sandbox_test_session';
 import { navigator } from '../../../platform/navigation/navigator';
 import { find } from '../../../platform/registry';
@@ -72,7 +72,7 @@ describe('the reviews', () => {
     find(AuthController).profileModel = ProfileModel.create({
       ...profile,
       restaurants: [{ ...profile.restaurants![0], restaurantModel }],
-      subscription: { ...profile.subscription, review },
+      subscription: Subscription.create({ ...profile.subscription, review }),
     });
     openDetails(seededMan(3));
     await waitFor(async () => expect(await requests(previewPath)).toHaveLength(1));

@@ -117,7 +117,6 @@ function confirmSuspensionChange(deliveryMan: DeliveryManModel, isSuspended: boo
       description={question}
       onYes={() => void find(DeliveryManController).toggleSuspension(deliveryMan.id, dialog)}
     />,
-    { label: question },
   );
 }
 
@@ -167,7 +166,7 @@ export function DeliveryManDetailsScreen({ deliveryMan }: DeliveryManDetailsScre
             isSuspended ? 'un_suspend_this_delivery_man' : 'suspend_this_delivery_man',
           )}
           color={isSuspended ? green[500] : red[500]}
-          margin="10px"
+          margin={10}
           onPressed={() => confirmSuspensionChange(deliveryMan, isSuspended)}
         />
       </Box>

@@ -29,7 +29,6 @@ function confirmDeletion(deliveryMan: DeliveryManModel): void {
       description={tr('are_you_sure_want_to_delete_this_delivery_man')}
       onYes={() => void find(DeliveryManController).deleteDeliveryMan(deliveryMan.id, dialog)}
     />,
-    { label: tr('are_you_sure_want_to_delete_this_delivery_man') },
   );
 }
 
