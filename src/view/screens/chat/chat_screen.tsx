@@ -13,6 +13,9 @@ import type { MessageModel } from '../../../data/model/response/message_model';
 import type { User } from '../../../data/model/response/user_model';
 import { UserType } from '../../../helper/user_type';
 import { useController } from '../../../platform/controller';
+import { navigator } from '../../../platform/navigation/navigator';
+import type { EntryHandle } from '../../../platform/navigation/types';
+import { useEntryHandle } from '../../../platform/navigation/use_entry_handle';
 import { useOnTopAgain } from '../../../platform/navigation/use_on_top_again';
 import { find } from '../../../platform/registry';
 import { tr } from '../../../util/messages';
@@ -42,6 +45,10 @@ function showsInput(page: MessageModel | undefined): boolean {
   return page.status === true || (page.messages ?? []).length === 0;
 }
 
+function isTopPage(page: EntryHandle): boolean {
+  return navigator.entries.findLast((entry) => entry.kind === 'page')?.handle === page;
+}
+
 const centered = { display: 'flex', justifyContent: 'center', alignItems: 'center', flex: 1 };
 
 /** One conversation, newest message at the bottom, and the input that writes to it. */
@@ -51,6 +58,8 @@ export function ChatScreen({ notificationBody, user, conversationId }: ChatScree
   const scroller = useRef<HTMLDivElement>(null);
   const [text, setText] = useState('');
   const reloadTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const isOpen = useRef(false);
+  const ownPage = useEntryHandle();
   const peer = chatPeer(notificationBody);
   const peerIsCustomer =
     notificationBody?.customerId !== undefined || notificationBody?.type === 'customer';
@@ -61,9 +70,11 @@ export function ChatScreen({ notificationBody, user, conversationId }: ChatScree
   }, [chat, isLoggedIn, notificationBody, user, conversationId]);
 
   useEffect(() => {
+    isOpen.current = true;
     chat.resetComposer();
     loadFirstPage();
     return () => {
+      isOpen.current = false;
       clearTimeout(reloadTimer.current);
       chat.resetComposer();
     };
@@ -94,10 +105,12 @@ export function ChatScreen({ notificationBody, user, conversationId }: ChatScree
       return;
     }
     const response = await chat.sendMessage(text, notificationBody, conversationId);
-    if (response?.statusCode === 200 && notificationBody) {
+    // A chat closed during the send reloads nothing; one covered by another chat meanwhile
+    // loads its own page once it is on top again, not now over the other's.
+    if (response?.statusCode === 200 && notificationBody && isOpen.current) {
       clearTimeout(reloadTimer.current);
       reloadTimer.current = setTimeout(() => {
-        void chat.getMessages(1, notificationBody, user, conversationId);
+        if (isTopPage(ownPage)) void chat.getMessages(1, notificationBody, user, conversationId);
       }, reloadAfterSendMs);
     }
     setText('');
