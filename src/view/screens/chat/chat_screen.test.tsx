@@ -109,8 +109,8 @@ describe('ChatScreen', () => {
       ]),
     );
     fireEvent.click(images[2]);
-    await screen.findByRole('dialog');
-    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'close' }));
+    const enlarged = await screen.findByRole('dialog', { name: 'image' });
+    fireEvent.click(within(enlarged).getByRole('button', { name: 'close' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
 

@@ -83,7 +83,9 @@ function ImageGrid({ files, mirrored }: { files: readonly string[]; mirrored: bo
           <ButtonBase
             key={`${index}-${file}`}
             aria-label={`${tr('image')} ${index + 1}`}
-            onClick={() => navigator.dialog(<ImageDialog imageUrl={address} />)}
+            onClick={() =>
+              navigator.dialog(<ImageDialog imageUrl={address} />, { label: tr('image') })
+            }
             sx={{
               width: 80,
               height: 80,
