@@ -11,6 +11,7 @@ import { ChatController, chatPeer } from '../../../controller/chat_controller';
 import type { NotificationBody } from '../../../data/model/body/notification_body';
 import type { MessageModel } from '../../../data/model/response/message_model';
 import type { User } from '../../../data/model/response/user_model';
+import { imageAddress } from '../../../helper/image_address';
 import { UserType } from '../../../helper/user_type';
 import { useController } from '../../../platform/controller';
 import { navigator } from '../../../platform/navigation/navigator';
@@ -25,7 +26,7 @@ import { showCustomSnackBar } from '../../base/custom_snackbar';
 import { FailedLoadView } from '../../base/failed_load_view';
 import { LocalImage } from '../../base/local_image';
 import { PaginatedListView } from '../../base/paginated_list_view';
-import { chatBaseUrls, imageAt } from './widget/chat_images';
+import { chatBaseUrls } from './widget/chat_images';
 import { MessageBubble } from './widget/message_bubble';
 
 export interface ChatScreenProps {
@@ -183,7 +184,11 @@ export function ChatScreen({ notificationBody, user, conversationId }: ChatScree
         title={receiver ? `${receiver.fName ?? ''} ${receiver.lName ?? ''}` : tr('receiver_name')}
         actionMenu={
           <Box sx={{ width: 36, height: 36, borderRadius: '50%', overflow: 'hidden' }}>
-            <CustomImage image={imageAt(peerBase, receiver?.image ?? '')} width={36} height={36} />
+            <CustomImage
+              image={imageAddress(peerBase, receiver?.image ?? '')}
+              width={36}
+              height={36}
+            />
           </Box>
         }
       />
