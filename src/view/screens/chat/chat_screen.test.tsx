@@ -262,11 +262,12 @@ describe('ChatScreen', () => {
     expect([chat.chatImages, chat.isSendButtonActive]).toEqual([[], false]);
   });
 
-  it('shows its own conversation again once a chat opened above it closes', async () => {
+  it('shows its own conversation and send button again once a chat opened above it closes', async () => {
     renderRoutes({
       '/': () => <ChatScreen notificationBody={withCustomer} conversationId={1} />,
     });
     await screen.findByText('Pouvez-vous ajouter des serviettes ?');
+    fireEvent.change(input(), { target: { value: 'Bonjour' } });
     const above = inAct(() =>
       navigator.openPage(<ChatScreen notificationBody={withDeliveryMan} conversationId={2} />),
     );
@@ -276,6 +277,9 @@ describe('ChatScreen', () => {
     expect(await screen.findByText('Pouvez-vous ajouter des serviettes ?')).toBeVisible();
     expect(screen.queryByText('Le sac est au comptoir.')).toBeNull();
     expect(find(ChatController).messageModel?.conversation?.id).toBe(1);
+    // The text it holds still makes its send button active.
+    expect(input()).toHaveValue('Bonjour');
+    expect(sendIsActive()).toBe(true);
   });
 
   it('shows why its first page failed, and loads it again on "retry"', async () => {

@@ -5,7 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { AuthController } from '../../../controller/auth_controller';
 import { ChatController, chatPeer } from '../../../controller/chat_controller';
 import type { NotificationBody } from '../../../data/model/body/notification_body';
@@ -46,6 +46,13 @@ function showsInput(page: MessageModel | undefined): boolean {
   return page.status === true || (page.messages ?? []).length === 0;
 }
 
+/** Text besides blanks turns the send button on, an empty text off; blanks alone change nothing. */
+function applySendButtonRule(chat: ChatController, typed: string): void {
+  const hasText = typed.trim() !== '';
+  if (hasText && !chat.isSendButtonActive) chat.toggleSendButtonActivity();
+  else if (typed === '' && chat.isSendButtonActive) chat.toggleSendButtonActivity();
+}
+
 function isTopPage(page: EntryHandle): boolean {
   return navigator.entries.findLast((entry) => entry.kind === 'page')?.handle === page;
 }
@@ -80,23 +87,27 @@ export function ChatScreen({ notificationBody, user, conversationId }: ChatScree
       chat.resetComposer();
     };
   }, [chat, loadFirstPage]);
-  // Another chat opened above this one shared the open conversation: this one loads its own again.
-  useOnTopAgain(loadFirstPage);
+  // Another chat opened above this one shared the open conversation and reset the send button
+  // when it closed: this one loads its own conversation again and takes its text's button back.
+  const [timesOnTopAgain, setTimesOnTopAgain] = useState(0);
+  useOnTopAgain(() => {
+    loadFirstPage();
+    setTimesOnTopAgain((times) => times + 1);
+  });
+  const restoreSendButton = useEffectEvent(() => applySendButtonRule(chat, text));
+  useEffect(() => {
+    if (timesOnTopAgain > 0) restoreSendButton();
+  }, [timesOnTopAgain]);
 
   const page = chat.messageModel;
   const receiver = page?.conversation?.receiver;
   const baseUrls = chatBaseUrls();
   const peerBase = peerIsCustomer ? baseUrls?.customerImageUrl : baseUrls?.deliveryManImageUrl;
 
-  const applySendButtonRule = (typed: string) => {
-    const hasText = typed.trim() !== '';
-    if (hasText && !chat.isSendButtonActive) chat.toggleSendButtonActivity();
-    else if (typed === '' && chat.isSendButtonActive) chat.toggleSendButtonActivity();
-  };
   const onType = (typed: string) => {
     const cut = typed.slice(0, maxMessageLength);
     setText(cut);
-    applySendButtonRule(cut);
+    applySendButtonRule(chat, cut);
   };
 
   const send = async () => {
