@@ -15,7 +15,6 @@ const verifyTokenUri = '/api/v1/auth/vendor/verify-token';
 const resetPasswordUri = '/api/v1/auth/vendor/reset-password';
 const updateProfileUri = '/api/v1/vendor/update-profile';
 const removeAccountUri = '/api/v1/vendor/remove-account';
-const cuisineUri = '/api/v1/cuisine';
 
 /** The device token the server holds for a vendor who wants no notifications. */
 export const noDeviceToken = '@';
@@ -79,7 +78,7 @@ export class AuthRepo {
 
   /** The cuisine catalogue; the caller reads a 200 answer as a `CuisineModel`. */
   getCuisineList(): Promise<ApiResponse> {
-    return this.apiClient.getData(cuisineUri);
+    return this.apiClient.getData(AppConstants.cuisineUri);
   }
 
   getProfileInfo(): Promise<ApiResponse> {
