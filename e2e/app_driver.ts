@@ -126,11 +126,12 @@ export class AppDriver {
 
   /**
    * Fails on any serious or critical accessibility finding in what the page shows now. Colour
-   * contrast is left out: the theme's colours are given.
+   * contrast is left out: the theme's colours are given. `pendingRules` leaves out the rules of
+   * findings that a change under way is mending, until it has landed.
    */
-  async checkAccessibility(): Promise<void> {
+  async checkAccessibility({ pendingRules = [] }: { pendingRules?: string[] } = {}): Promise<void> {
     const results = await new AxeBuilder({ page: this.page })
-      .disableRules(['color-contrast'])
+      .disableRules(['color-contrast', ...pendingRules])
       .analyze();
     const findings = results.violations
       .filter((finding) => finding.impact === 'serious' || finding.impact === 'critical')
