@@ -45,7 +45,7 @@ const field = (label: string, index = 0) => screen.getAllByLabelText(label)[inde
 const switches = () =>
   screen
     .getAllByRole('switch')
-    .map((toggle) => [toggle.getAttribute('aria-label'), (toggle as HTMLInputElement).checked]);
+    .map((toggle) => [toggle.closest('label')?.textContent, (toggle as HTMLInputElement).checked]);
 const chosenCuisines = () =>
   within(screen.getByRole('list', { name: 'cuisines' }))
     .getAllByRole('listitem')
