@@ -87,7 +87,8 @@ export function DailyTimeWidget({ weekDay }: DailyTimeWidgetProps) {
         component="ul"
         aria-label={dayName}
         sx={{
-          width: '80%',
+          flex: 1,
+          minWidth: 0,
           display: 'flex',
           alignItems: 'center',
           gap: '10px',
