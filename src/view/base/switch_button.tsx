@@ -31,30 +31,34 @@ const rowSx = (hasSwitch: boolean) => (theme: Theme) => ({
 
 /**
  * A settings row on a card, with a switch when it has a position to show. A row with a switch is
- * the switch's label, so a tap anywhere on it flips the one control it holds.
+ * the switch's label (a tap anywhere on it flips the switch), so the switch is its one control;
+ * a row without one is a button.
  */
 export function SwitchButton({ icon: Icon, title, isButtonActive, onTap }: SwitchButtonProps) {
   const [isActive, setIsActive] = useState(isButtonActive);
+  const content = (
+    <>
+      <Icon sx={{ fontSize: 25 }} />
+      <Box sx={{ flex: 1 }}>{title}</Box>
+    </>
+  );
 
   if (isActive === undefined) {
     return (
       <ButtonBase component="div" onClick={onTap} sx={rowSx(false)}>
-        <Icon sx={{ fontSize: 25 }} />
-        <Box sx={{ flex: 1 }}>{title}</Box>
+        {content}
       </ButtonBase>
     );
   }
-  const flip = () => {
-    setIsActive(!isActive);
-    onTap();
-  };
   return (
     <Box component="label" sx={rowSx(true)}>
-      <Icon sx={{ fontSize: 25 }} />
-      <Box sx={{ flex: 1 }}>{title}</Box>
+      {content}
       <Switch
         checked={isActive}
-        onChange={flip}
+        onChange={() => {
+          setIsActive(!isActive);
+          onTap();
+        }}
         sx={(theme) => ({
           '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': {
             bgcolor: alpha(theme.palette.primary.main, 0.5),
