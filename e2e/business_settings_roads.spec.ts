@@ -76,8 +76,7 @@ test('the business settings are edited and saved, and the page closes', async ({
   expect(saved.files).toEqual([
     expect.objectContaining({ field: 'logo', filename: 'zinc.png', size: newLogo.length }),
   ]);
-  // The home tab's status strip is a list of plain buttons until it becomes tabs.
-  await app.checkAccessibility({ pendingRules: ['aria-required-children'] });
+  await app.checkAccessibility();
 });
 
 test('an opening period is added, an overlapping one refused, and one removed', async ({

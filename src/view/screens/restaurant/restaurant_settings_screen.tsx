@@ -276,7 +276,7 @@ export function RestaurantSettingsScreen({ restaurant }: RestaurantSettingsScree
         {controller.isLoading ? (
           <CircularProgress aria-label={tr('loading')} sx={{ m: '10px' }} />
         ) : (
-          <CustomButton buttonText={tr('update')} margin="10px" onPressed={save} />
+          <CustomButton buttonText={tr('update')} margin={10} onPressed={save} />
         )}
       </Box>
     </Box>

@@ -17,6 +17,7 @@ import { ConfirmationDialog } from '../../../base/confirmation_dialog';
 import { showCustomSnackBar } from '../../../base/custom_snackbar';
 import { CustomTimePicker } from '../../../base/custom_time_picker';
 import { DialogButtonRow } from '../../../base/dialog_button_row';
+import { EntryTitle } from '../../../base/entry_title';
 import { newPeriodError, weekDayKey } from './schedule_rules';
 
 /** The times picked in a row's add dialog ("HH:mm"). */
@@ -44,17 +45,16 @@ function shownTime(time: string | undefined): string {
 }
 
 function confirmRemoval(period: Schedules): void {
-  const description = tr('are_you_sure_to_delete_this_schedule');
   const dialog = navigator.dialog(
     <ConfirmationDialog
       icon="assets/image/warning.png"
-      description={description}
+      description={tr('are_you_sure_to_delete_this_schedule')}
       onYes={() => {
         if (period.id !== undefined)
           void find(RestaurantController).deleteSchedule(period.id, dialog);
       }}
     />,
-    { dismissible: false, label: description },
+    { dismissible: false },
   );
 }
 
@@ -75,7 +75,6 @@ export function DailyTimeWidget({ weekDay }: DailyTimeWidgetProps) {
     const title = `${tr('schedule_for')} ${dayName}`;
     navigator.dialog(<AddPeriodDialog title={title} weekDay={weekDay} picks={picks.current} />, {
       dismissible: false,
-      label: title,
     });
   };
 
@@ -146,7 +145,7 @@ function AddPeriodDialog({ title, weekDay, picks }: AddPeriodDialogProps) {
 
   return (
     <Box sx={{ p: '20px', width: 400, maxWidth: '100%', display: 'grid', gap: '20px' }}>
-      <Typography sx={{ fontSize: 16, fontWeight: 500, textAlign: 'center' }}>{title}</Typography>
+      <EntryTitle sx={{ fontSize: 16, fontWeight: 500, textAlign: 'center' }}>{title}</EntryTitle>
       <Box sx={{ display: 'flex', gap: '10px', '& > *': { flex: 1, minWidth: 0 } }}>
         <CustomTimePicker
           title={tr('open_time')}
