@@ -8,24 +8,15 @@ const newLogo = readFileSync('sandbox/public/storage/app/public/restaurant/logo_
 
 test.use({ viewport: { width: 400, height: 760 } });
 
-/** The settings route of the vendor's restaurant, as the restaurant page builds it. */
-async function settingsRoute(app: AppDriver, token: string): Promise<string> {
-  const answer = await app.page.request.get('/api/v1/vendor/profile', {
-    headers: { authorization: `Bearer ${token}` },
-  });
-  const { restaurants } = (await answer.json()) as { restaurants: Record<string, unknown>[] };
-  const { translations: _texts, ...restaurant } = restaurants[0];
-  const data = Buffer.from(JSON.stringify(restaurant), 'utf8').toString('base64');
-  return `/restaurant-settings?data=${encodeURIComponent(data)}`;
-}
-
-/** Signed in, through the splash (configuration and profile loaded), then on the settings. */
+/** Signed in, through the splash, then from the restaurant page's edit button to the settings. */
 async function openSettings(app: AppDriver, page: Page) {
-  const token = await app.admin.issueToken();
-  app.setPreferences({ pellimo_restaurant_token: token });
+  app.setPreferences({ pellimo_restaurant_token: await app.admin.issueToken() });
   await app.start();
   await expect(page.getByText('Le Petit Zinc Dashboard')).toBeVisible();
-  await app.openRoute(await settingsRoute(app, token));
+  await page.getByRole('button', { name: tr('restaurant') }).click();
+  await expect(page.getByRole('heading', { name: 'Le Petit Zinc' })).toBeVisible();
+  await app.checkAccessibility();
+  await page.getByRole('button', { name: tr('restaurant_settings') }).click();
   await expect(page.getByText(tr('restaurant_settings'))).toBeVisible();
 }
 
@@ -56,7 +47,7 @@ test('the business settings are edited and saved, and the page closes', async ({
 
   await expect(page.getByText(tr('restaurant_settings_updated_successfully'))).toBeVisible();
   await expect(page.getByText(tr('restaurant_settings'))).toHaveCount(0);
-  await expect(page.getByText('Le Grand Zinc Dashboard')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Le Grand Zinc' })).toBeVisible();
   const [saved] = await app.requests('/api/v1/vendor/update-business-setup');
   expect(saved.fields).toMatchObject({
     _method: 'put',

@@ -10,15 +10,15 @@ export interface CustomImageProps {
   height?: number | string;
   width?: number | string;
   fit?: 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
-  /** Asset shown when the picture fails to load; the general placeholder when absent. */
+  /** Asset shown while the picture loads and when it fails to; the general one when absent. */
   placeholder?: string;
   /** Asset shown while the picture loads, when it differs from the failure one. */
   loadingPlaceholder?: string;
 }
 
 /**
- * A network picture over the placeholder, faded in once it has loaded; the fallback asset in its
- * place when it cannot be loaded.
+ * A network picture over the placeholder, faded in once it has loaded; the placeholder alone in
+ * its place when it cannot be loaded.
  */
 export function CustomImage(props: CustomImageProps) {
   // A new address starts over from the loading state.
@@ -35,16 +35,17 @@ function NetworkPicture({
 }: CustomImageProps) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(image ? 'loading' : 'failed');
   const box = { width, height, objectFit: fit, display: 'block' } as const;
+  const fallback = placeholder ?? placeholderImage;
 
   if (state === 'failed') {
-    return <Box component="img" src={placeholder ?? placeholderImage} alt="" sx={box} />;
+    return <Box component="img" src={fallback} alt="" sx={box} />;
   }
   const loaded = state === 'loaded';
   return (
     <Box sx={{ position: 'relative', width, height }}>
       <Box
         component="img"
-        src={loadingPlaceholder ?? placeholderImage}
+        src={loadingPlaceholder ?? fallback}
         alt=""
         sx={{ ...box, position: 'absolute', inset: 0, opacity: loaded ? 0 : 1, transition: fade }}
       />
