@@ -31,7 +31,7 @@ export function SettingsPicture({
   return (
     <Box sx={{ position: 'relative', width, height, borderRadius: '5px', overflow: 'hidden' }}>
       {picked ? (
-        <LocalImage file={picked} width={width} height={height} />
+        <LocalImage file={picked} size={width} height={height} />
       ) : (
         <CustomImage
           image={image}
