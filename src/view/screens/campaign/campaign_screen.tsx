@@ -1,7 +1,122 @@
+import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Typography from '@mui/material/Typography';
+import { useEffect, useState, type ReactNode } from 'react';
+import { CampaignController } from '../../../controller/campaign_controller';
+import type { CampaignModel } from '../../../data/model/response/campaign_model';
+import { useController } from '../../../platform/controller';
+import { find } from '../../../platform/registry';
 import { tr } from '../../../util/messages';
-import { PlainPage } from '../../base/plain_page';
+import { CustomAppBar } from '../../base/custom_app_bar';
+import { FailedLoadView } from '../../base/failed_load_view';
+import { RefreshIndicator } from '../../base/refresh_indicator';
+import { CampaignWidget } from './widget/campaign_widget';
 
-/** The campaign list: "/campaign" and the menu tile. */
+/** "all", then "joined": each passes its key to the filter; none is marked as chosen. */
+function FilterMenu() {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const choose = (type: string) => {
+    setAnchor(null);
+    find(CampaignController).filterCampaign(type);
+  };
+  return (
+    <>
+      <IconButton
+        aria-label={tr('filter')}
+        aria-haspopup="menu"
+        color="inherit"
+        onClick={(event) => setAnchor(event.currentTarget)}
+      >
+        <ArrowDropDown />
+      </IconButton>
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+        <MenuItem onClick={() => choose('all')}>{tr('all')}</MenuItem>
+        <Divider />
+        <MenuItem onClick={() => choose('joined')}>{tr('joined')}</MenuItem>
+      </Menu>
+    </>
+  );
+}
+
+function Centred({ children }: { children: ReactNode }) {
+  return (
+    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      {children}
+    </Box>
+  );
+}
+
+async function refreshCampaigns(): Promise<void> {
+  await find(CampaignController).getCampaignList();
+}
+
+function CampaignList({ campaigns }: { campaigns: CampaignModel[] }) {
+  return (
+    <RefreshIndicator onRefresh={refreshCampaigns}>
+      <Box
+        component="ul"
+        sx={{
+          maxWidth: 1170,
+          mx: 'auto',
+          my: 0,
+          p: '10px',
+          listStyle: 'none',
+          display: 'grid',
+          gap: '10px',
+        }}
+      >
+        {campaigns.map((campaign, index) => (
+          <li key={campaign.id ?? `campaign-${index}`}>
+            <CampaignWidget campaignModel={campaign} />
+          </li>
+        ))}
+      </Box>
+    </RefreshIndicator>
+  );
+}
+
+function CampaignBody() {
+  const controller = useController(CampaignController);
+  const { campaignList, campaignListFailure } = controller;
+  if (campaignListFailure !== undefined) {
+    return (
+      <FailedLoadView
+        message={campaignListFailure}
+        onRetry={() => void controller.getCampaignList()}
+      />
+    );
+  }
+  if (campaignList === undefined) {
+    return (
+      <Centred>
+        <CircularProgress aria-label={tr('loading')} />
+      </Centred>
+    );
+  }
+  if (campaignList.length === 0) {
+    return (
+      <Centred>
+        <Typography>{tr('no_campaign_available')}</Typography>
+      </Centred>
+    );
+  }
+  return <CampaignList campaigns={campaignList} />;
+}
+
+/** The platform's campaigns, all or the joined ones; a campaign is joined or left from its row. */
 export function CampaignScreen() {
-  return <PlainPage title={tr('campaign')} />;
+  useEffect(() => void find(CampaignController).getCampaignList(), []);
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <CustomAppBar title={tr('campaign')} actionMenu={<FilterMenu />} />
+      <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
+        <CampaignBody />
+      </Box>
+    </Box>
+  );
 }
