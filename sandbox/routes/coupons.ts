@@ -1,27 +1,17 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { SandboxContext } from '../sandbox_context';
-import type { VendorAccount } from '../state/seed';
 import type { SandboxState } from '../state/sandbox_state';
 import { ApiError } from '../toolkit/api_error';
 import { signedInVendor } from '../toolkit/bearer_auth';
 import { isJsonObject, type JsonObject, type JsonValue } from '../toolkit/json';
 import { localized } from '../toolkit/localized_text';
 import { readPage } from '../toolkit/paged_list';
+import { nextId, restaurantIdOf, serverTime, storedTranslations } from '../toolkit/stored_records';
 import { requireFields, requireText } from '../toolkit/required_fields';
 
 const couponTypes = ['default', 'free_delivery'];
 const discountTypes = ['percent', 'amount'];
 const day = /^\d{4}-\d{2}-\d{2}$/;
-
-function serverTime(): string {
-  return new Date().toISOString().replace('T', ' ').slice(0, 19);
-}
-
-function restaurantIdOf(vendor: VendorAccount): JsonValue {
-  const restaurants = vendor.profile.restaurants;
-  const first = Array.isArray(restaurants) ? restaurants[0] : undefined;
-  return isJsonObject(first) ? (first.id ?? null) : null;
-}
 
 function ownCoupons(state: SandboxState, request: FastifyRequest): JsonObject[] {
   const restaurantId = restaurantIdOf(signedInVendor(request));
@@ -152,24 +142,6 @@ function refuseTakenCode(coupons: JsonObject[], code: JsonValue, except?: JsonOb
   }
 }
 
-/** The titles as stored: each with an id of its own. */
-function storedTranslations(couponId: number, translations: JsonObject[]): JsonObject[] {
-  return translations.map((translation, index) => ({
-    id: couponId * 100 + index + 1,
-    translationable_type: 'App\\Models\\Coupon',
-    translationable_id: couponId,
-    locale: translation.locale,
-    key: translation.key,
-    value: translation.value,
-  }));
-}
-
-function nextId(items: JsonObject[]): number {
-  return (
-    items.reduce((max, item) => (typeof item.id === 'number' ? Math.max(max, item.id) : max), 0) + 1
-  );
-}
-
 /**
  * The coupons of the vendor's restaurant: the list, one coupon, store, update, delete and the
  * status switch. Stores and updates send every value as a text; none of them sends "_method".
@@ -207,7 +179,7 @@ export function couponRoutes(app: FastifyInstance, { state }: SandboxContext): v
       customer_id: ['all'],
       slug: fields.code.toLowerCase(),
       restaurant_id: restaurantIdOf(signedInVendor(request)),
-      translations: storedTranslations(id, fields.translations),
+      translations: storedTranslations('Coupon', id, fields.translations),
     });
     return {
       message: localized(request, { en: 'Coupon added successfully.', fr: 'Coupon ajouté.' }),
@@ -221,7 +193,7 @@ export function couponRoutes(app: FastifyInstance, { state }: SandboxContext): v
     Object.assign(coupon, {
       ...fields,
       updated_at: serverTime(),
-      translations: storedTranslations(coupon.id as number, fields.translations),
+      translations: storedTranslations('Coupon', coupon.id as number, fields.translations),
     });
     return {
       message: localized(request, {

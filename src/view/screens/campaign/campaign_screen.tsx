@@ -6,12 +6,14 @@ import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import { CampaignController } from '../../../controller/campaign_controller';
 import type { CampaignModel } from '../../../data/model/response/campaign_model';
 import { useController } from '../../../platform/controller';
 import { find } from '../../../platform/registry';
 import { tr } from '../../../util/messages';
+import { CardList } from '../../base/card_list';
+import { CentredBox } from '../../base/centred_box';
 import { CustomAppBar } from '../../base/custom_app_bar';
 import { FailedLoadView } from '../../base/failed_load_view';
 import { RefreshIndicator } from '../../base/refresh_indicator';
@@ -43,14 +45,6 @@ function FilterMenu() {
   );
 }
 
-function Centred({ children }: { children: ReactNode }) {
-  return (
-    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      {children}
-    </Box>
-  );
-}
-
 async function refreshCampaigns(): Promise<void> {
   await find(CampaignController).getCampaignList();
 }
@@ -58,24 +52,11 @@ async function refreshCampaigns(): Promise<void> {
 function CampaignList({ campaigns }: { campaigns: CampaignModel[] }) {
   return (
     <RefreshIndicator onRefresh={refreshCampaigns}>
-      <Box
-        component="ul"
-        sx={{
-          maxWidth: 1170,
-          mx: 'auto',
-          my: 0,
-          p: '10px',
-          listStyle: 'none',
-          display: 'grid',
-          gap: '10px',
-        }}
-      >
-        {campaigns.map((campaign, index) => (
-          <li key={campaign.id ?? `campaign-${index}`}>
-            <CampaignWidget campaignModel={campaign} />
-          </li>
-        ))}
-      </Box>
+      <CardList
+        items={campaigns}
+        keyOf={(campaign, index) => campaign.id ?? `campaign-${index}`}
+        renderItem={(campaign) => <CampaignWidget campaignModel={campaign} />}
+      />
     </RefreshIndicator>
   );
 }
@@ -93,16 +74,16 @@ function CampaignBody() {
   }
   if (campaignList === undefined) {
     return (
-      <Centred>
+      <CentredBox>
         <CircularProgress aria-label={tr('loading')} />
-      </Centred>
+      </CentredBox>
     );
   }
   if (campaignList.length === 0) {
     return (
-      <Centred>
+      <CentredBox>
         <Typography>{tr('no_campaign_available')}</Typography>
-      </Centred>
+      </CentredBox>
     );
   }
   return <CampaignList campaigns={campaignList} />;
