@@ -126,12 +126,13 @@ export class AppDriver {
 
   /**
    * Fails on any serious or critical accessibility finding in what the page shows now. Colour
-   * contrast is left out: the theme's colours are given. `pendingRules` leaves out the rules of
-   * findings that a change under way is mending, until it has landed.
+   * contrast is left out: the theme's colours are given. axe waits on the page's timers, so it
+   * cannot run while the test holds the clock (`clock.pauseAt`): check before holding it, or
+   * through `checkAccessibilityOnHeldClock`.
    */
-  async checkAccessibility({ pendingRules = [] }: { pendingRules?: string[] } = {}): Promise<void> {
+  async checkAccessibility(): Promise<void> {
     const results = await new AxeBuilder({ page: this.page })
-      .disableRules(['color-contrast', ...pendingRules])
+      .disableRules(['color-contrast'])
       .analyze();
     const findings = results.violations
       .filter((finding) => finding.impact === 'serious' || finding.impact === 'critical')
@@ -139,6 +140,22 @@ export class AppDriver {
         (finding) => `${finding.id}: ${finding.nodes.map((n) => n.target.join(' ')).join(', ')}`,
       );
     expect(findings, `accessibility findings on ${this.page.url()}`).toEqual([]);
+  }
+
+  /**
+   * `checkAccessibility` while the test holds the clock: the check's own timers need it to move,
+   * so it moves 1 ms at a time until the check ends. Resolves to the milliseconds it moved.
+   */
+  async checkAccessibilityOnHeldClock(): Promise<number> {
+    let checked = false;
+    const check = this.checkAccessibility().finally(() => (checked = true));
+    let moved = 0;
+    while (!checked) {
+      await this.clock.runFor(1);
+      moved += 1;
+    }
+    await check;
+    return moved;
   }
 
   private preset(key: string, value: string): void {

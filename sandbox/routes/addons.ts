@@ -4,7 +4,8 @@ import type { SandboxState } from '../state/sandbox_state';
 import { ApiError } from '../toolkit/api_error';
 import { signedInVendor } from '../toolkit/bearer_auth';
 import { isJsonObject, type JsonObject, type JsonValue } from '../toolkit/json';
-import { nextId, restaurantIdOf, serverTime, storedTranslations } from '../toolkit/stored_records';
+import { serverTime } from '../toolkit/server_time';
+import { nextId, restaurantIdOf, storedTranslations } from '../toolkit/stored_records';
 import { requireFields } from '../toolkit/required_fields';
 
 const translatable = ['locale', 'key', 'value'];

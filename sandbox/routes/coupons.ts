@@ -6,7 +6,8 @@ import { signedInVendor } from '../toolkit/bearer_auth';
 import { isJsonObject, type JsonObject, type JsonValue } from '../toolkit/json';
 import { localized } from '../toolkit/localized_text';
 import { readPage } from '../toolkit/paged_list';
-import { nextId, restaurantIdOf, serverTime, storedTranslations } from '../toolkit/stored_records';
+import { serverTime } from '../toolkit/server_time';
+import { nextId, restaurantIdOf, storedTranslations } from '../toolkit/stored_records';
 import { requireFields, requireText } from '../toolkit/required_fields';
 
 const couponTypes = ['default', 'free_delivery'];

@@ -6,12 +6,13 @@ import type { SandboxContext } from '../sandbox_context';
 import { defaultFixturesDir } from '../state/seed';
 import type { SandboxState } from '../state/sandbox_state';
 import { ApiError } from '../toolkit/api_error';
-import { signedInVendor } from '../toolkit/bearer_auth';
-import { isJsonObject, type JsonObject, type JsonValue } from '../toolkit/json';
+import { signedInRestaurantId } from '../toolkit/bearer_auth';
+import { textOf, type JsonObject } from '../toolkit/json';
 import { requireMethodOverride } from '../toolkit/method_override';
 import { pagedList, readPage } from '../toolkit/paged_list';
 import { localized } from '../toolkit/localized_text';
 import { requireFields } from '../toolkit/required_fields';
+import { serverTime } from '../toolkit/server_time';
 import type { UploadedFile } from '../toolkit/request_body';
 
 /** What never changes while the sandbox runs: the item lines of the seeded orders and their foods. */
@@ -50,27 +51,8 @@ const historyStatuses: Record<string, (order: JsonObject) => boolean> = {
   refunded: (order) => order.order_status === 'refunded',
 };
 
-/** A query value or form field as text; anything but a text or a number reads as "". */
-function textOf(value: JsonValue | undefined): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
-function serverTime(date = new Date()): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return (
-    `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ` +
-    `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
-  );
-}
-
-function restaurantIdOf(request: FastifyRequest): unknown {
-  const restaurants = signedInVendor(request).profile.restaurants;
-  const first = Array.isArray(restaurants) ? restaurants[0] : undefined;
-  return isJsonObject(first) ? first.id : undefined;
-}
-
 function ownOrders(orders: JsonObject[], request: FastifyRequest): JsonObject[] {
-  const restaurantId = restaurantIdOf(request);
+  const restaurantId = signedInRestaurantId(request);
   return orders.filter((order) => order.restaurant_id === restaurantId);
 }
 

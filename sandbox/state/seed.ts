@@ -12,6 +12,8 @@ export interface VendorAccount {
   password: string;
   signInBranch: SignInBranch;
   zoneTopic: string;
+  /** The package whose online payment is pending (the sign-in branch `pending_payment`). */
+  pendingPackageId?: number;
   /** The body of the profile answer. */
   profile: JsonObject;
 }

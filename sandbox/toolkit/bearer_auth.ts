@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { VendorAccount } from '../state/seed';
 import type { SandboxState } from '../state/sandbox_state';
 import { ApiError } from './api_error';
+import { isJsonObject, type JsonValue } from './json';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -42,4 +43,11 @@ export function registerBearerAuth(app: FastifyInstance, state: SandboxState): v
 export function signedInVendor(request: FastifyRequest): VendorAccount {
   if (!request.vendor) throw new Error(`${request.url} is public: it has no signed-in vendor`);
   return request.vendor;
+}
+
+/** The id of the signed-in vendor's restaurant (the first of the profile's restaurants). */
+export function signedInRestaurantId(request: FastifyRequest): JsonValue | undefined {
+  const restaurants = signedInVendor(request).profile.restaurants;
+  const first = Array.isArray(restaurants) ? restaurants[0] : undefined;
+  return isJsonObject(first) ? first.id : undefined;
 }

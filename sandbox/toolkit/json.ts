@@ -10,3 +10,8 @@ export function isJsonObject(value: unknown): value is JsonObject {
 export function copyJson<T>(value: T): T {
   return structuredClone(value);
 }
+
+/** A query value or form field as text; anything but a text or a number reads as "". */
+export function textOf(value: JsonValue | undefined): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}

@@ -1,15 +1,6 @@
 import type { VendorAccount } from '../state/seed';
 import { isJsonObject, type JsonObject, type JsonValue } from './json';
 
-/** Now as the platform's server writes its times: "yyyy-MM-dd HH:mm:ss". */
-export function serverTime(date = new Date()): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return (
-    `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ` +
-    `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
-  );
-}
-
 /** The id a new record of `items` gets: one above the largest. */
 export function nextId(items: JsonObject[]): number {
   return (

@@ -1,10 +1,11 @@
 import { createElement } from 'react';
 import { ApiChecker } from '../data/api/api_checker';
 import type { ApiResponse } from '../data/api/api_client';
+import { BusinessPlanBody } from '../data/model/body/business_plan_body';
 import type { PickedFile } from '../data/model/body/multipart_body';
 import { RecordReadError } from '../data/model/record_codec';
 import type { CuisineModel } from '../data/model/response/cuisine_model';
-import type { PackageModel } from '../data/model/response/package_model';
+import { PackageModel } from '../data/model/response/package_model';
 import type { PredictionModel } from '../data/model/response/prediction_model';
 import {
   ProfileModel,
@@ -15,12 +16,15 @@ import { ResponseModel } from '../data/model/response/response_model';
 import { Restaurant } from '../data/model/response/restaurant_model';
 import type { ZoneModel } from '../data/model/response/zone_model';
 import type { AuthRepo } from '../data/repository/auth_repo';
+import { RouteHelper } from '../helper/route_helper';
 import { Controller } from '../platform/controller';
 import { imagePicker } from '../platform/image_picker';
 import { navigator } from '../platform/navigation/navigator';
 import type { EntryHandle } from '../platform/navigation/types';
-import { find, registry } from '../platform/registry';
+import { find, registry, type Type } from '../platform/registry';
 import { tr } from '../util/messages';
+import { BankController } from './bank_controller';
+import { ExpenseController } from './expense_controller';
 import { OrderController } from './order_controller';
 import { SplashController } from './splash_controller';
 
@@ -85,19 +89,39 @@ function renewalProfile(body: Json): ProfileModel | null {
 }
 
 /**
- * Opens the business-plan page of onboarding on top, loading its code when first needed; false
- * when that code cannot be loaded.
+ * Loads the code of what a controller opens (a page, a dialog, a sheet) when first needed, then
+ * opens it; false when that code cannot be loaded.
  */
-async function openBusinessPlan(args: BusinessPlanArguments): Promise<boolean> {
+async function openLoaded<M>(load: () => Promise<M>, open: (module: M) => void): Promise<boolean> {
   try {
-    const { BusinessPlanScreen } = await import('../view/screens/auth/business_plan/business_plan');
-    navigator.openPage(createElement(BusinessPlanScreen, args));
+    open(await load());
     return true;
   } catch (error) {
-    if (import.meta.env.DEV) console.warn('The business-plan page could not be loaded', error);
+    if (import.meta.env.DEV) console.warn('A page of onboarding could not be loaded', error);
     return false;
   }
 }
+
+/** Opens the business-plan page of onboarding on top. */
+function openBusinessPlan(args: BusinessPlanArguments): Promise<boolean> {
+  return openLoaded(
+    () => import('../view/screens/auth/business_plan/business_plan'),
+    ({ BusinessPlanScreen }) => navigator.openPage(createElement(BusinessPlanScreen, args)),
+  );
+}
+
+/** Opens the sheet where the payment gateway of an online payment is chosen. */
+function openPaymentMethodSheet(): Promise<boolean> {
+  return openLoaded(
+    () => import('../view/screens/auth/business_plan/widgets/payment_method_bottom_sheet'),
+    (sheet) => sheet.openPaymentMethodSheet(),
+  );
+}
+
+const restaurantIdMissing = 'Restaurant id not provider';
+const webAddress = /^https?:\/\//i;
+/** How long the completion view shows before the sign-in page opens again. */
+export const planCompletionMs = 2000;
 
 /** The vendor's session and profile. */
 export class AuthController extends Controller {
@@ -105,6 +129,8 @@ export class AuthController extends Controller {
   notification: boolean;
   /** The vendor profile; its first restaurant is the vendor's restaurant. */
   profileModel: ProfileModel | undefined = undefined;
+  /** The text of the last profile load, when it failed. */
+  profileLoadFailure: string | undefined = undefined;
   pickedFile: PickedFile | undefined = undefined;
   pickedLogo: PickedFile | undefined = undefined;
   pickedCover: PickedFile | undefined = undefined;
@@ -153,15 +179,33 @@ export class AuthController extends Controller {
   lowercaseCheck = false;
   specialCheck = false;
   digitalPaymentName: string | undefined = undefined;
+  /** The text of the failure that left `packageModel` absent; none while it loads or is held. */
+  packageLoadError: string | undefined = undefined;
   /** The digits typed into the reset-code field. */
   verificationCode = '';
   isActiveRememberMe = false;
+  /**
+   * A subscription payment the server opened for a plan while no gateway was chosen: the next
+   * "next" pays it once a gateway is, rather than sending the plan again.
+   */
+  private _planPaymentId: string | undefined = undefined;
+  /** The requests running under `isLoading`. */
+  private _running = 0;
 
   constructor(readonly authRepo: AuthRepo) {
     super();
-    const businessPlan = find(SplashController).configModel?.businessPlan;
-    this.businessIndex = businessPlan?.commission === 0 ? 1 : 0;
+    this.businessIndex = AuthController._firstBusinessIndex();
     this.notification = authRepo.isNotificationActive();
+  }
+
+  /** Subscription (1) when the platform offers no commission plan, else commission (0). */
+  private static _firstBusinessIndex(): number {
+    return find(SplashController).configModel?.businessPlan?.commission === 0 ? 1 : 0;
+  }
+
+  /** The address of the server's API, under which its payment result pages lie. */
+  get apiBaseUrl(): string {
+    return this.authRepo.apiClient.baseUrl;
   }
 
   /**
@@ -178,14 +222,15 @@ export class AuthController extends Controller {
     await this.authRepo.updateToken();
   }
 
-  /** Loads the profile, replacing the one held; a failure keeps the one held. */
+  /**
+   * Loads the profile, replacing the one held; a failure keeps the one held and leaves its text in
+   * `profileLoadFailure`, for the pages that have no profile to show.
+   */
   async getProfile(): Promise<void> {
     const response = await this.authRepo.getProfileInfo();
-    if (response.statusCode === 200) {
-      this.profileModel = ApiChecker.readAnswer(ProfileModel, response.body) ?? this.profileModel;
-    } else {
-      ApiChecker.checkApi(response);
-    }
+    const profile = ApiChecker.read(response, ProfileModel);
+    if (profile) this.profileModel = profile;
+    this.profileLoadFailure = profile ? undefined : ApiChecker.failureText(response);
     this.update();
   }
 
@@ -195,9 +240,17 @@ export class AuthController extends Controller {
    */
   clearSharedData(): Promise<boolean> {
     this.profileModel = undefined;
+    this.profileLoadFailure = undefined;
     this.accessToken = undefined;
     this.subscribedType = undefined;
-    if (registry.isRegistered(OrderController)) find(OrderController).resetForSignOut();
+    const sessionHolders: Type<{ resetForSignOut(): void }>[] = [
+      OrderController,
+      BankController,
+      ExpenseController,
+    ];
+    for (const type of sessionHolders) {
+      if (registry.isRegistered(type)) find(type).resetForSignOut();
+    }
     this.update();
     return this.authRepo.clearSharedData();
   }
@@ -341,6 +394,316 @@ export class AuthController extends Controller {
     this.update();
   }
 
+  // ---- Business plan ------------------------------------------------------------------------
+
+  /**
+   * Loads the packages offered. A failed request keeps a list already held; an answer that
+   * cannot be read leaves none. Without a list, `packageLoadError` says why.
+   */
+  getPackageList(): Promise<void> {
+    return this._loadPackages(false);
+  }
+
+  /** The business-plan page's first step, as it opens. Does not notify. */
+  resetBusiness(): void {
+    this.businessIndex = AuthController._firstBusinessIndex();
+    this.activeSubscriptionIndex = 0;
+    this.businessPlanStatus = 'business';
+    this.isFirstTime = true;
+    this.paymentIndex = find(SplashController).configModel?.freeTrialPeriodStatus === 0 ? 1 : 0;
+    this._planPaymentId = undefined;
+  }
+
+  setBusiness(index: number, { canUpdate = true } = {}): void {
+    this.activeSubscriptionIndex = 0;
+    this.businessIndex = index;
+    if (canUpdate) this.update();
+  }
+
+  setBusinessStatus(status: string, { canUpdate = true } = {}): void {
+    this.businessPlanStatus = status;
+    if (canUpdate) this.update();
+  }
+
+  changeDigitalPaymentName(name?: string, { canUpdate = true } = {}): void {
+    this.digitalPaymentName = name;
+    if (canUpdate) this.update();
+  }
+
+  setPaymentIndex(index: number): void {
+    this.paymentIndex = index;
+    this.update();
+  }
+
+  selectSubscriptionCard(index: number): void {
+    this.activeSubscriptionIndex = index;
+    this.update();
+  }
+
+  /** The payment step's "back": the plan is chosen again, and a payment kept for it dropped. */
+  backToBusinessStep(): void {
+    this.businessPlanStatus = 'business';
+    this.digitalPaymentName = undefined;
+    this.isFirstTime = true;
+    this._planPaymentId = undefined;
+    this.update();
+  }
+
+  /**
+   * The "next" of the business-plan page `page`, for restaurant `restaurantId` or for the pending
+   * payment `paymentId`: the first "next" of a subscription opens its payment step; the next one
+   * sends the plan, asks for a gateway first when paying online, or asks for the payment page.
+   * Resolves once the gateway sheet is open, when it opens one; the requests go on.
+   */
+  async submitBusinessPlan(
+    restaurantId: number | undefined,
+    paymentId: string | undefined,
+    page: EntryHandle,
+  ): Promise<void> {
+    const toPay = paymentId ?? this._planPaymentId;
+    let asksGateway = false;
+    if (this.businessIndex === 0) {
+      this._sendPlan(restaurantId, page, { businessPlan: 'commission' });
+    } else if (toPay !== undefined) {
+      asksGateway = !this.digitalPaymentName;
+      if (!asksGateway) void this._subscriptionPayment(toPay, page);
+    } else {
+      this.businessPlanStatus = 'payment';
+      if (this.isFirstTime) {
+        this.isFirstTime = false;
+      } else if (
+        restaurantId !== undefined &&
+        this.paymentIndex === 1 &&
+        !this.digitalPaymentName
+      ) {
+        asksGateway = true;
+      } else {
+        const packageId = this.packageModel?.packages?.[this.activeSubscriptionIndex]?.id;
+        this._sendPlan(restaurantId, page, {
+          businessPlan: 'subscription',
+          packageId: packageId === undefined ? undefined : String(packageId),
+          payment: this.paymentIndex !== 0 ? 'paying_now' : 'free_trial',
+        });
+      }
+    }
+    this.update();
+    if (asksGateway) await openPaymentMethodSheet();
+  }
+
+  /**
+   * Sends the plan chosen on the business-plan page `page`. Accepted without a payment: the
+   * completion view, the server's message, and the sign-in page 2 s later. Accepted with a
+   * payment (its "id"): the payment page, or the gateway sheet first when no gateway is chosen.
+   */
+  setUpBusinessPlan(body: BusinessPlanBody, page: EntryHandle): Promise<ResponseModel> {
+    return this._loading(async () => {
+      const response = await this.authRepo.setUpBusinessPlan(body);
+      const answer = ApiChecker.isSuccess(response) ? (response.body as Json) : undefined;
+      if (!answer) return this._failed(response);
+      const answerText = response.bodyString ?? JSON.stringify(answer);
+      if (answer.id === undefined || answer.id === null) {
+        this.businessPlanStatus = 'complete';
+        const message = textOrNone(answer.message);
+        if (message) navigator.snack(message, { isError: false });
+        // Once the page has gone (the vendor left for the sign-in), there is nothing to leave.
+        const timer = setTimeout(() => navigator.clear('/sign-in'), planCompletionMs);
+        void page.result.then(() => clearTimeout(timer));
+        return new ResponseModel(true, answerText);
+      }
+      const paymentId = textOrNone(answer.id);
+      if (paymentId === undefined) return this._unreadable();
+      if (this.digitalPaymentName) {
+        void this._subscriptionPayment(paymentId, page);
+      } else {
+        this._planPaymentId = paymentId;
+        void openPaymentMethodSheet();
+      }
+      return new ResponseModel(true, answerText);
+    });
+  }
+
+  /**
+   * Opens the confirmation that leaves an unfinished onboarding for the sign-in page; false
+   * when its code cannot be loaded.
+   */
+  showBackPressedDialogue(title: string): Promise<boolean> {
+    return openLoaded(
+      () => import('../view/base/confirmation_dialog'),
+      ({ ConfirmationDialog }) =>
+        navigator.dialog(
+          createElement(ConfirmationDialog, {
+            icon: 'assets/image/support.png',
+            title,
+            description: tr('are_you_sure_to_go_back'),
+            isLogout: true,
+            onYes: () => navigator.clear('/sign-in'),
+          }),
+        ),
+    );
+  }
+
+  // ---- Subscription renewal -----------------------------------------------------------------
+
+  /**
+   * The renewal page's first step, as it opens. The package chosen is the current one when the
+   * held list has it, so that what is sent is what is shown. Does not notify.
+   */
+  initializeRenew(): void {
+    this.renewStatus = 'packages';
+    this.isActivePackage = true;
+    this._selectCurrentPackage();
+  }
+
+  /** As `getPackageList`, choosing the current package in the list that arrives. */
+  getRenewalPackageList(): Promise<void> {
+    return this._loadPackages(true);
+  }
+
+  /**
+   * The position in the package list of the subscription's package (the last one with its id);
+   * -1 when it is not there.
+   */
+  currentPackageIndex(): number {
+    const id = this.profileModel?.subscription?.package?.id;
+    if (id === undefined) return -1;
+    return (this.packageModel?.packages ?? []).findLastIndex((item) => item.id === id);
+  }
+
+  renewChangePackage(status: string): void {
+    this.renewStatus = status;
+    this.update();
+  }
+
+  /** The wallet is the only way to pay a renewal. */
+  setRefundPaymentIndex(): void {
+    this.refundPaymentIndex = 0;
+    this.update();
+  }
+
+  activePackage(value: boolean): void {
+    this.isActivePackage = value;
+    this.update();
+  }
+
+  /**
+   * Renews the current package, or changes to the one chosen, paid from the restaurant's wallet.
+   * After a sign-in that had to renew first, the request carries that sign-in's token. On
+   * success `page`, the renewal page, closes once the profile is reloaded.
+   */
+  renewBusinessPlan(restaurantId: string, page: EntryHandle): Promise<void> {
+    return this._loading(async () => {
+      const packageId = this.packageModel?.packages?.[this.activeSubscriptionIndex]?.id;
+      const body = {
+        package_id: packageId === undefined ? '' : String(packageId),
+        restaurant_id: restaurantId,
+        type: this.isActivePackage === true ? 'renew' : 'null',
+        payment_type: 'wallet',
+        payment_method: '',
+      };
+      const headers =
+        this.accessToken === undefined
+          ? undefined
+          : {
+              'Content-Type': 'application/json; charset=UTF-8',
+              Authorization: `Bearer ${this.accessToken}`,
+            };
+      const response = await this.authRepo.renewBusinessPlan(body, headers);
+      if (!ApiChecker.isSuccess(response)) {
+        ApiChecker.checkApi(response);
+        return;
+      }
+      this.renewStatus = 'packages';
+      this.accessToken = undefined;
+      await this.getProfile();
+      page.close();
+      const message = textOrNone((response.body as Json).message);
+      if (message) navigator.snack(message, { isError: false });
+    });
+  }
+
+  /** Flips whether the subscription view shows its expiry banner. */
+  showAlert({ isUpdate = false } = {}): void {
+    this.showSubscriptionAlert = !this.showSubscriptionAlert;
+    if (isUpdate) this.update();
+  }
+
+  closeAlertDialog(): void {
+    if (!this.showSubscriptionAlert) return;
+    this.showSubscriptionAlert = false;
+    this.update();
+  }
+
+  /**
+   * Asks for the payment page of the subscription payment `id`; once it comes, `page` (the
+   * business-plan page) closes and the payment page opens.
+   */
+  private _subscriptionPayment(id: string, page: EntryHandle): Promise<ResponseModel> {
+    return this._loading(async () => {
+      const gateway = this.digitalPaymentName ?? '';
+      const response = await this.authRepo.subscriptionPayment(id, gateway);
+      const answer = ApiChecker.isSuccess(response) ? (response.body as Json) : undefined;
+      if (!answer) return this._failed(response);
+      const link = answer.redirect_link;
+      if (typeof link !== 'string' || !webAddress.test(link)) return this._unreadable();
+      this._planPaymentId = undefined;
+      page.close();
+      navigator.open(RouteHelper.getPaymentRoute(gateway, link));
+      return new ResponseModel(true, response.bodyString ?? JSON.stringify(answer));
+    });
+  }
+
+  /** Sends a plan for `restaurantId`, which it needs. */
+  private _sendPlan(
+    restaurantId: number | undefined,
+    page: EntryHandle,
+    plan: Pick<BusinessPlanBody, 'businessPlan' | 'packageId' | 'payment'>,
+  ): void {
+    if (restaurantId === undefined) {
+      navigator.snack(restaurantIdMissing, { isError: true });
+      return;
+    }
+    const body = BusinessPlanBody.create({
+      ...plan,
+      restaurantId: String(restaurantId),
+      type: this.subscribedType,
+    });
+    void this.setUpBusinessPlan(body, page);
+  }
+
+  private async _loadPackages(choosingCurrent: boolean): Promise<void> {
+    this.packageLoadError = undefined;
+    this.update();
+    const response = await this.authRepo.getPackageList();
+    if (response.statusCode === 200) {
+      this.packageModel = undefined;
+      this.packageModel = ApiChecker.readAnswer(PackageModel, response.body);
+    } else {
+      ApiChecker.checkApi(response);
+    }
+    if (!this.packageModel) this.packageLoadError = ApiChecker.failureText(response);
+    if (choosingCurrent) this._selectCurrentPackage();
+    this.update();
+  }
+
+  /** Chooses the current package of the held list (the first one when it is not there). */
+  private _selectCurrentPackage(): void {
+    if (!this.packageModel) return;
+    const current = this.currentPackageIndex();
+    this.activeSubscriptionIndex = Math.max(current, 0);
+    this.isActivePackage = current !== -1;
+  }
+
+  /** A failed plan or payment request: reported, and given as (false, its text). */
+  private _failed(response: ApiResponse): ResponseModel {
+    ApiChecker.checkApi(response);
+    return new ResponseModel(false, ApiChecker.failureText(response));
+  }
+
+  private _unreadable(): ResponseModel {
+    navigator.snack(tr('unreadable_server_answer'), { isError: true });
+    return unreadableAnswer();
+  }
+
   private async _signInResult(response: ApiResponse): Promise<ResponseModel | null> {
     const body = response.body;
     if (response.statusCode === 200) {
@@ -385,6 +748,7 @@ export class AuthController extends Controller {
     this.authRepo.saveUserToken(token, zoneTopic).catch((error: unknown) => {
       if (import.meta.env.DEV) console.warn('The session could not be stored', error);
     });
+    this.accessToken = undefined;
     await this.authRepo.updateToken();
     return new ResponseModel(true, 'successful');
   }
@@ -405,14 +769,19 @@ export class AuthController extends Controller {
     );
   }
 
-  /** Runs `request` with `isLoading` set, and clears it on every path. */
+  /**
+   * Runs `request` with `isLoading` set, cleared on every path once no other such request runs
+   * (a plan request starts its payment request before it ends).
+   */
   private async _loading<T>(request: () => Promise<T>): Promise<T> {
+    this._running += 1;
     this.isLoading = true;
     this.update();
     try {
       return await request();
     } finally {
-      this.isLoading = false;
+      this._running -= 1;
+      this.isLoading = this._running > 0;
       this.update();
     }
   }

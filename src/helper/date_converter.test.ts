@@ -107,6 +107,9 @@ describe('DateConverter texts', () => {
     );
     expect(DateConverter.convertTimeToDateTime('07:45')).toEqual(new Date(1970, 0, 1, 7, 45));
     expect(DateConverter.dateTimeStringToDate('25/12/2024')).toBeNull();
+    expect(DateConverter.dateStringToDate('2025-01-31')).toEqual(new Date(2025, 0, 31));
+    expect(DateConverter.dateStringToDate('2025-02-30')).toBeNull();
+    expect(DateConverter.dateStringToDate(undefined)).toBeNull();
   });
 });
 

@@ -270,6 +270,11 @@ export class DateConverter {
     return parseOrNull(dateTime, serverDateTime);
   }
 
+  /** A "yyyy-MM-dd" date (an expiry date) at local midnight; none when it does not read. */
+  static dateStringToDate(date: string | null | undefined): Date | null {
+    return parseOrNull(date, serverDate);
+  }
+
   static convertDateToDate(date: string | null | undefined): string {
     return formatOrEmpty(parseOrNull(date, serverDate), displayDate);
   }

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { act } from '@testing-library/react';
+import { act, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { ChatController } from '../controller/chat_controller';
 import { startLocalServer } from '../data/api/local_test_server';
@@ -156,7 +156,11 @@ afterEach(() => {
 describe('a push while the app is open', () => {
   it('notifies of a new order, reloads the order lists and raises the ringing alert', async () => {
     await startApp();
-    await receive(newOrder);
+    act(() => received.emit(newOrder));
+    // The alert's code loads at this first push; the notification and reloads follow its drawing.
+    await waitFor(() => expect(dialogs()).toHaveLength(1));
+    await waitFor(() => expect(plugin.shown).toHaveLength(1));
+    await waitFor(async () => expect(await requestedPaths()).toHaveLength(2));
 
     expect(plugin.channels).toEqual(['tolvane']);
     expect(plugin.shown).toEqual([

@@ -5,6 +5,7 @@ import { AppConstants } from '../../util/app_constants';
 import { ApiClient, type ApiResponse } from '../api/api_client';
 import { encodeMultipart } from '../api/multipart_encoder';
 import { reasonPhrase } from '../api/reason_phrases';
+import { BusinessPlanBody } from '../model/body/business_plan_body';
 import { MultipartBody, type PickedFile } from '../model/body/multipart_body';
 import type { ProfileModel } from '../model/response/profile_model';
 
@@ -16,6 +17,10 @@ const resetPasswordUri = '/api/v1/auth/vendor/reset-password';
 const updateProfileUri = '/api/v1/vendor/update-profile';
 const removeAccountUri = '/api/v1/vendor/remove-account';
 const cuisineUri = '/api/v1/cuisine';
+const packageListUri = '/api/v1/auth/vendor/package-view';
+const businessPlanUri = '/api/v1/auth/vendor/business_plan';
+const subscriptionPaymentUri = '/api/v1/auth/vendor/subscription/payment/api';
+const renewBusinessPlanUri = '/api/v1/auth/vendor/package-renew';
 
 /** The device token the server holds for a vendor who wants no notifications. */
 export const noDeviceToken = '@';
@@ -80,6 +85,28 @@ export class AuthRepo {
   /** The cuisine catalogue; the caller reads a 200 answer as a `CuisineModel`. */
   getCuisineList(): Promise<ApiResponse> {
     return this.apiClient.getData(cuisineUri);
+  }
+
+  /** The subscription packages offered; the caller reads a 200 answer as a `PackageModel`. */
+  getPackageList(): Promise<ApiResponse> {
+    return this.apiClient.getData(packageListUri);
+  }
+
+  setUpBusinessPlan(body: BusinessPlanBody): Promise<ApiResponse> {
+    return this.apiClient.postData(businessPlanUri, BusinessPlanBody.toJson(body));
+  }
+
+  /** Asks for the payment page of the subscription payment `id`, paid through `paymentName`. */
+  subscriptionPayment(id: string, paymentName: string): Promise<ApiResponse> {
+    return this.apiClient.postData(subscriptionPaymentUri, { id, payment_gateway: paymentName });
+  }
+
+  /** Sent with `headers` in place of the common ones when given. */
+  renewBusinessPlan(
+    body: Record<string, string>,
+    headers?: Record<string, string>,
+  ): Promise<ApiResponse> {
+    return this.apiClient.postData(renewBusinessPlanUri, body, headers);
   }
 
   getProfileInfo(): Promise<ApiResponse> {

@@ -1,13 +1,10 @@
 import { createElement } from 'react';
 import { clock } from '../../helper/clock';
+import type { DateRange } from '../../helper/date_range';
 import { codeLoader } from '../../platform/code_loader';
 import { navigator } from '../../platform/navigation/navigator';
 
-/** Two days, the first no later than the second. */
-export interface DateRange {
-  start: Date;
-  end: Date;
-}
+export type { DateRange } from '../../helper/date_range';
 
 export interface DayPickerOptions {
   /** The day chosen when the picker opens. */

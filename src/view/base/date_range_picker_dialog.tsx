@@ -9,7 +9,7 @@ import { DayPicker, type DateRange as CalendarRange } from 'react-day-picker';
 import { useEntryHandle } from '../../platform/navigation/use_entry_handle';
 import { tr } from '../../util/messages';
 import { boundedCalendar, calendarSx, dayText } from './calendar_style';
-import type { DateRange } from './date_pickers';
+import type { DateRange } from '../../helper/date_range';
 
 export interface DateRangePickerDialogProps {
   /** The earliest and latest days that may be chosen. */

@@ -9,29 +9,12 @@ import {
   withDefault,
   type RecordOf,
 } from '../record_codec';
+import { packageFields } from './package_model';
 import { Restaurant } from './restaurant_model';
 import { Translation } from './translation_model';
 
 /** The package behind the restaurant's subscription; its feature switches have no default. */
-export const Package = recordReader({
-  id: int('id'),
-  packageName: text('package_name'),
-  price: required(real('price')),
-  validity: int('validity'),
-  maxOrder: text('max_order'),
-  maxProduct: text('max_product'),
-  pos: int('pos'),
-  mobileApp: int('mobile_app'),
-  chat: int('chat'),
-  review: int('review'),
-  selfDelivery: int('self_delivery'),
-  status: int('status'),
-  default: int('default'),
-  colour: text('colour'),
-  text: text('text'),
-  createdAt: text('created_at'),
-  updatedAt: text('updated_at'),
-});
+export const Package = recordReader({ ...packageFields, text: text('text') });
 export type Package = RecordOf<typeof Package>;
 
 /** The restaurant's package subscription; a feature switch the server leaves out is off (0). */

@@ -129,7 +129,7 @@ describe('signing in', () => {
   it('shows no message when the plan is still to choose', async () => {
     await openSignIn();
     await signIn('plan@keplio.test', demoPassword);
-    await screen.findByText('business_plan');
+    await screen.findByText('choose_your_business_plan');
     expect(navigator.snackBar).toBeNull();
   });
 });

@@ -1,6 +1,5 @@
 import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
@@ -17,7 +16,7 @@ import { tr } from '../../../util/messages';
 import { CustomAppBar } from '../../base/custom_app_bar';
 import { CustomButton } from '../../base/custom_button';
 import { CustomImage } from '../../base/custom_image';
-import { FailedLoadView } from '../../base/failed_load_view';
+import { FirstLoadView } from '../../base/first_load_view';
 import { confirmCampaignChoice } from './widget/campaign_confirmation';
 
 export interface CampaignDetailsScreenProps {
@@ -170,22 +169,15 @@ function CampaignById({ id }: { id: number | undefined }) {
   }, []);
   const campaign = controller.campaignById(id);
   if (campaign) return <CampaignDetails campaign={campaign} />;
-  if (controller.campaignListFailure !== undefined) {
-    return (
-      <WaitingPage>
-        <FailedLoadView
-          message={controller.campaignListFailure}
-          onRetry={() => void controller.getCampaignList()}
-        />
-      </WaitingPage>
-    );
-  }
   return (
     <WaitingPage>
       {asked && controller.hasLoaded ? (
         <Typography>{tr('no_campaign_available')}</Typography>
       ) : (
-        <CircularProgress aria-label={tr('loading')} />
+        <FirstLoadView
+          failure={controller.campaignListFailure}
+          onRetry={() => void controller.getCampaignList()}
+        />
       )}
     </WaitingPage>
   );

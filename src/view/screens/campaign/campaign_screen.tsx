@@ -1,6 +1,5 @@
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
@@ -15,7 +14,7 @@ import { tr } from '../../../util/messages';
 import { CardList } from '../../base/card_list';
 import { CentredBox } from '../../base/centred_box';
 import { CustomAppBar } from '../../base/custom_app_bar';
-import { FailedLoadView } from '../../base/failed_load_view';
+import { FirstLoadView } from '../../base/first_load_view';
 import { RefreshIndicator } from '../../base/refresh_indicator';
 import { CampaignWidget } from './widget/campaign_widget';
 
@@ -64,19 +63,12 @@ function CampaignList({ campaigns }: { campaigns: CampaignModel[] }) {
 function CampaignBody() {
   const controller = useController(CampaignController);
   const { campaignList, campaignListFailure } = controller;
-  if (campaignListFailure !== undefined) {
+  if (campaignList === undefined || campaignListFailure !== undefined) {
     return (
-      <FailedLoadView
-        message={campaignListFailure}
+      <FirstLoadView
+        failure={campaignListFailure}
         onRetry={() => void controller.getCampaignList()}
       />
-    );
-  }
-  if (campaignList === undefined) {
-    return (
-      <CentredBox>
-        <CircularProgress aria-label={tr('loading')} />
-      </CentredBox>
     );
   }
   if (campaignList.length === 0) {

@@ -1,6 +1,5 @@
 import Add from '@mui/icons-material/Add';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import Typography from '@mui/material/Typography';
 import { useEffect, type ReactNode } from 'react';
@@ -12,7 +11,7 @@ import { tr } from '../../../util/messages';
 import { CardList } from '../../base/card_list';
 import { CentredBox } from '../../base/centred_box';
 import { CustomAppBar } from '../../base/custom_app_bar';
-import { FailedLoadView } from '../../base/failed_load_view';
+import { FirstLoadView } from '../../base/first_load_view';
 import { RefreshIndicator } from '../../base/refresh_indicator';
 import { AddCouponScreen } from './add_coupon_screen';
 import { CouponTicket } from './widget/coupon_ticket';
@@ -24,17 +23,10 @@ async function refreshCoupons(): Promise<void> {
 function CouponList() {
   const controller = useController(CouponController);
   const { couponList, couponListFailure } = controller;
-  if (couponListFailure !== undefined) {
-    return (
-      <FailedLoadView message={couponListFailure} onRetry={() => void controller.getCouponList()} />
-    );
-  }
   let content: ReactNode;
-  if (couponList === undefined) {
+  if (couponList === undefined || couponListFailure !== undefined) {
     content = (
-      <CentredBox>
-        <CircularProgress aria-label={tr('loading')} />
-      </CentredBox>
+      <FirstLoadView failure={couponListFailure} onRetry={() => void controller.getCouponList()} />
     );
   } else if (couponList.length === 0) {
     content = (

@@ -60,13 +60,16 @@ describe('DashboardScreen', () => {
     expect(handled).toBe(false);
   });
 
-  it('reloads a page at each visit', async () => {
+  it('reloads a page at each visit; the wallet takes the profile the home page loaded', async () => {
+    const loads = async (path: string) =>
+      (await sandbox().admin.log()).filter((entry) => entry.path === path);
     await openDashboard();
+    await waitFor(() => expect(find(AuthController).profileModel).toBeDefined());
     await userEvent.click(button('wallet'));
+    expect(await screen.findByText('wallet_amount')).toBeInTheDocument();
     await userEvent.click(button('home'));
-    const profileLoads = async () =>
-      (await sandbox().admin.log()).filter((entry) => entry.path === AppConstants.profileUri);
-    await waitFor(async () => expect(await profileLoads()).toHaveLength(2));
+    await waitFor(async () => expect(await loads(AppConstants.profileUri)).toHaveLength(2));
+    expect(await loads('/api/v1/vendor/get-withdraw-list')).toHaveLength(1);
   });
 
   it.each([

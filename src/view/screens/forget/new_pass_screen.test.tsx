@@ -81,7 +81,7 @@ describe('a reset', () => {
   it('shows nothing when the sign-in that follows opens the business plan', async () => {
     await openReset('plan@keplio.test');
     await submit('fresh-pass', 'fresh-pass');
-    await screen.findByText('business_plan');
+    await screen.findByText('choose_your_business_plan');
     expect(navigator.snackBar).toBeNull();
     expect(bed.auth.isLoggedIn()).toBe(false);
   });

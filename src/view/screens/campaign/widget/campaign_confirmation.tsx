@@ -24,6 +24,5 @@ export function confirmCampaignChoice(
   };
   const confirmation = navigator.dialog(
     <ConfirmationDialog icon="assets/image/warning.png" description={description} onYes={send} />,
-    { label: description },
   );
 }

@@ -35,6 +35,6 @@ export function confirmCouponDeletion(couponId: number | undefined): void {
       description={tr('you_want_to_delete_this_coupon')}
       onYes={() => void find(CouponController).deleteCoupon(couponId, confirmation)}
     />,
-    { dismissible: false, label: tr('are_you_sure_to_delete') },
+    { dismissible: false },
   );
 }
