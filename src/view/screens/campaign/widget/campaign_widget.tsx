@@ -28,7 +28,7 @@ interface Badge {
 }
 
 /** The badge of the restaurant's standing in the campaign. */
-export function campaignBadge(vendorStatus: string | undefined): Badge {
+function campaignBadge(vendorStatus: string | undefined): Badge {
   if (vendorStatus === undefined) {
     return { text: tr('join_now'), color: (theme) => theme.palette.primary.main, join: true };
   }
@@ -60,7 +60,11 @@ function StatusBadge({ campaign }: { campaign: CampaignModel }) {
     fontWeight: 500,
   });
   // It lies over the card's own button, so that a tap on it never opens the details.
-  const place = { position: 'absolute', left: gap * 2 + imageWidth, bottom: gap } as const;
+  const place = {
+    position: 'absolute',
+    insetInlineStart: gap * 2 + imageWidth,
+    bottom: gap,
+  } as const;
   if (badge.join === undefined) {
     return (
       <Box component="span" sx={[sx, place]}>
