@@ -1,13 +1,25 @@
 import { ApiChecker } from '../data/api/api_checker';
-import { ProductModel } from '../data/model/response/paged_product_model';
-import type { CategoryModel } from '../data/model/response/category_model';
+import type { ApiResponse } from '../data/api/api_client';
+import { rowsOf } from '../data/model/record_codec';
+import { CategoryModel } from '../data/model/response/category_model';
 import type { CuisineModel } from '../data/model/response/cuisine_model';
-import type { Product } from '../data/model/response/product_model';
+import { ProductModel } from '../data/model/response/paged_product_model';
+import { Product } from '../data/model/response/product_model';
 import type { Schedules } from '../data/model/response/restaurant_model';
-import type { ReviewModel } from '../data/model/response/review_model';
+import { ReviewModel } from '../data/model/response/review_model';
+import { Translation } from '../data/model/response/translation_model';
 import type { RestaurantRepo } from '../data/repository/restaurant_repo';
+import { parseWholeText } from '../helper/real_text';
 import { Controller } from '../platform/controller';
 import { imagePicker } from '../platform/image_picker';
+import { navigator } from '../platform/navigation/navigator';
+import type { EntryHandle } from '../platform/navigation/types';
+import { find } from '../platform/registry';
+import { tr } from '../util/messages';
+import { SplashController } from './splash_controller';
+
+/** The two switches of the food details screen. */
+type FoodSwitch = 'isAvailable' | 'isRecommended';
 
 export class RestaurantController extends Controller {
   /** The filters of the food list, in the order the filter bar shows them. */
@@ -75,8 +87,18 @@ export class RestaurantController extends Controller {
   /** The food last fetched by `getProductDetails`. */
   product: Product | undefined = undefined;
 
+  // The text of a first load that failed, shown with "retry" in the list's place; cleared when the
+  // load is asked again.
+  productListError: string | undefined = undefined;
+  reviewListError: string | undefined = undefined;
+  productReviewListError: string | undefined = undefined;
+  categoryListError: string | undefined = undefined;
+  subCategoryListError: string | undefined = undefined;
+
   /** Bumped at each restart, so that a page asked before it is not mixed into the new list. */
   private _listGeneration = 0;
+  // A switch tapped again while its request runs would send the same state twice.
+  private readonly _switchesRunning = new Set<FoodSwitch>();
 
   constructor(readonly restaurantRepo: RestaurantRepo) {
     super();
@@ -90,7 +112,7 @@ export class RestaurantController extends Controller {
   /**
    * Loads one page of foods: "1" restarts the list with the filter `type`; an offset already
    * asked since then is not asked again. A failed page is forgotten, so arriving at the end of
-   * the list asks it again.
+   * the list asks it again; a failed page 1 leaves its text for the list's place.
    */
   async getProductList(offset: string, type: string): Promise<void> {
     if (offset === '1') this.restartProductList(type);
@@ -106,8 +128,7 @@ export class RestaurantController extends Controller {
     const response = await this.restaurantRepo.getProductList(offset, type);
     if (generation !== this._listGeneration) return;
 
-    const page =
-      response.statusCode === 200 ? ApiChecker.readAnswer(ProductModel, response.body) : undefined;
+    const page = ApiChecker.read(response, ProductModel);
     if (page) {
       this.productList = [
         ...(offset === '1' ? [] : (this.productList ?? [])),
@@ -115,10 +136,161 @@ export class RestaurantController extends Controller {
       ];
       this.totalSize = page.totalSize;
     } else {
-      if (response.statusCode !== 200) ApiChecker.checkApi(response);
       this.forgetFailedPage(offset);
+      if (offset === '1') this.productListError = ApiChecker.failureText(response);
     }
     this.isLoading = false;
+    this.update();
+  }
+
+  /** The restaurant page's tab: 0 foods, 1 reviews. */
+  setTabIndex(index: number): void {
+    if (index === this.tabIndex) return;
+    this.tabIndex = index;
+    this.update();
+  }
+
+  /**
+   * Fetches one food for the food form, which edits its texts per language: a food without any
+   * gets its name and description in the first content language. Null when the request failed.
+   */
+  async getProductDetails(productId: number): Promise<Product | null> {
+    this.isLoading = true;
+    this.update();
+    const response = await this.restaurantRepo.getProductDetails(productId);
+    const read = ApiChecker.read(response, Product);
+    const product = read ? withTranslations(read) : null;
+    if (product) this.product = product;
+    this.isLoading = false;
+    this.update();
+    return product;
+  }
+
+  /** Switches the food of the details screen on or off for ordering. */
+  toggleAvailable(productId: number): Promise<void> {
+    return this.toggleSwitch('isAvailable', (status) =>
+      this.restaurantRepo.updateProductStatus(productId, status),
+    );
+  }
+
+  /** Switches the recommended flag of the food of the details screen. */
+  toggleRecommendedProduct(productId: number): Promise<void> {
+    return this.toggleSwitch('isRecommended', (status) =>
+      this.restaurantRepo.updateRecommendedProductStatus(productId, status),
+    );
+  }
+
+  /** Deletes a food from its confirmation dialog, which closes once the food is gone. */
+  async deleteProduct(productId: number, dialog: EntryHandle): Promise<void> {
+    this.isLoading = true;
+    this.update();
+    const response = await this.restaurantRepo.deleteProduct(productId);
+    if (ApiChecker.isSuccess(response)) {
+      dialog.close();
+      navigator.snack(tr('product_deleted_successfully'), { isError: false });
+      void this.getProductList('1', 'all');
+    } else {
+      ApiChecker.checkApi(response);
+    }
+    this.isLoading = false;
+    this.update();
+  }
+
+  /**
+   * Loads the categories; with the food being edited, the positions of its category and
+   * sub-category are chosen. A category link that does not read as a whole number, or that the
+   * list does not hold, leaves the category at "Select".
+   */
+  async getCategoryList(product?: Product | null): Promise<void> {
+    const categoryIds: (number | undefined)[] = [0];
+    this.categoryIds = categoryIds;
+    this.subCategoryIds = [0];
+    this.categoryListError = undefined;
+    const response = await this.restaurantRepo.getCategoryList();
+    const categories = ApiChecker.read(response, rowsOf(CategoryModel));
+    if (categories) {
+      this.categoryList = categories;
+      categoryIds.push(...categories.map((category) => category.id));
+      if (product) {
+        const categoryId = linkedCategoryId(product, 0);
+        this.categoryIndex = positionIn(categoryIds, categoryId);
+        if (categoryId !== undefined) await this.getSubCategoryList(categoryId, product);
+      }
+    } else if (this.categoryList === undefined) {
+      this.categoryListError = ApiChecker.failureText(response);
+    }
+    this.update();
+  }
+
+  /**
+   * Loads the sub-categories of one category; 0, the entry of no choice, asks nothing. The answer
+   * for a category chosen before the last one is dropped.
+   */
+  async getSubCategoryList(categoryId: number, product?: Product | null): Promise<void> {
+    const subCategoryIds: (number | undefined)[] = [0];
+    this.subCategoryIndex = 0;
+    this.subCategoryList = [];
+    this.subCategoryIds = subCategoryIds;
+    this.subCategoryListError = undefined;
+    this.update();
+    if (categoryId !== 0) {
+      const response = await this.restaurantRepo.getSubCategoryList(categoryId);
+      if (this.subCategoryIds !== subCategoryIds) return;
+      const subCategories = ApiChecker.read(response, rowsOf(CategoryModel));
+      if (subCategories) {
+        this.subCategoryList = subCategories;
+        subCategoryIds.push(...subCategories.map((category) => category.id));
+        if (product && (product.categoryIds?.length ?? 0) >= 2) {
+          this.subCategoryIndex = positionIn(subCategoryIds, linkedCategoryId(product, 1));
+        }
+      } else {
+        this.subCategoryListError = ApiChecker.failureText(response);
+      }
+    }
+    this.update();
+  }
+
+  /** Loads the restaurant's reviews; the restaurant page's tab goes back to the foods. */
+  async getRestaurantReviewList(restaurantId: number): Promise<void> {
+    this.tabIndex = 0;
+    this.reviewListError = undefined;
+    const response = await this.restaurantRepo.getRestaurantReviewList(restaurantId);
+    const reviews = ApiChecker.read(response, rowsOf(ReviewModel));
+    if (reviews) this.reviewList = reviews;
+    else if (this.reviewList === undefined) this.reviewListError = ApiChecker.failureText(response);
+    this.update();
+  }
+
+  /** Loads the reviews of the food of the details screen. */
+  async getProductReviewList(productId: number): Promise<void> {
+    this.productReviewList = undefined;
+    this.productReviewListError = undefined;
+    const response = await this.restaurantRepo.getProductReviewList(productId);
+    const reviews = ApiChecker.read(response, rowsOf(ReviewModel));
+    if (reviews) this.productReviewList = reviews;
+    else this.productReviewListError = ApiChecker.failureText(response);
+    this.update();
+  }
+
+  /**
+   * Sends the switch's new state (1 on, 0 off); once it took, the flag flips and the food list
+   * restarts without its filter. A tap while the switch's request runs is ignored.
+   */
+  private async toggleSwitch(
+    flag: FoodSwitch,
+    send: (status: number) => Promise<ApiResponse>,
+  ): Promise<void> {
+    if (this._switchesRunning.has(flag)) return;
+    this._switchesRunning.add(flag);
+    const response = await send(this[flag] ? 0 : 1);
+    this._switchesRunning.delete(flag);
+    if (ApiChecker.isSuccess(response)) {
+      void this.getProductList('1', 'all');
+      this[flag] = !this[flag];
+      navigator.snack(tr('food_status_updated_successfully'), { isError: false });
+    } else {
+      ApiChecker.checkApi(response);
+    }
     this.update();
   }
 
@@ -128,6 +300,7 @@ export class RestaurantController extends Controller {
     this.offset = 1;
     this.type = type;
     this.productList = undefined;
+    this.productListError = undefined;
     this.update();
   }
 
@@ -153,4 +326,27 @@ export class RestaurantController extends Controller {
     else this.pickedCover = picked;
     this.update();
   }
+}
+
+/** The food with its name and description in the first content language when it has no texts. */
+function withTranslations(product: Product): Product {
+  if (product.translations?.length) return product;
+  const locale = find(SplashController).configModel?.language?.[0]?.key;
+  const text = (key: string, value: string | undefined) =>
+    Translation.create({ locale, key, value });
+  return {
+    ...product,
+    translations: [text('name', product.name), text('description', product.description)],
+  };
+}
+
+/** The id of the food's category link at `position` (0 its category, 1 its sub-category). */
+function linkedCategoryId(product: Product, position: number): number | undefined {
+  const id = product.categoryIds?.[position]?.id;
+  return id === undefined ? undefined : parseWholeText(id);
+}
+
+/** The position of `id` in a list of choices; 0, "Select", when it is not there. */
+function positionIn(ids: readonly (number | undefined)[], id: number | undefined): number {
+  return id === undefined ? 0 : Math.max(0, ids.indexOf(id));
 }

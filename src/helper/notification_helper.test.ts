@@ -184,7 +184,8 @@ describe('a push while the app is open', () => {
       '/api/v1/vendor/completed-orders',
       '/api/v1/vendor/current-orders',
     ]);
-    expect(dialogs()).toHaveLength(1);
+    // The alert's code was not loaded ahead here: on a busy machine it comes a little later.
+    await vi.waitFor(() => expect(dialogs()).toHaveLength(1));
     expect(plays).toHaveBeenCalledWith('assets/notification.mp3');
   });
 

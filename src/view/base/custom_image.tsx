@@ -10,13 +10,13 @@ export interface CustomImageProps {
   height?: number | string;
   width?: number | string;
   fit?: 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
-  /** Asset shown when the picture fails to load; the general placeholder when absent. */
+  /** Asset shown while the picture loads and when it fails to; the general one when absent. */
   placeholder?: string;
 }
 
 /**
- * A network picture over the placeholder, faded in once it has loaded; the fallback asset in its
- * place when it cannot be loaded.
+ * A network picture over the placeholder, faded in once it has loaded; the placeholder alone in
+ * its place when it cannot be loaded.
  */
 export function CustomImage(props: CustomImageProps) {
   // A new address starts over from the loading state.
@@ -26,16 +26,17 @@ export function CustomImage(props: CustomImageProps) {
 function NetworkPicture({ image, height, width, fit = 'cover', placeholder }: CustomImageProps) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(image ? 'loading' : 'failed');
   const box = { width, height, objectFit: fit, display: 'block' } as const;
+  const fallback = placeholder ?? placeholderImage;
 
   if (state === 'failed') {
-    return <Box component="img" src={placeholder ?? placeholderImage} alt="" sx={box} />;
+    return <Box component="img" src={fallback} alt="" sx={box} />;
   }
   const loaded = state === 'loaded';
   return (
     <Box sx={{ position: 'relative', width, height }}>
       <Box
         component="img"
-        src={placeholderImage}
+        src={fallback}
         alt=""
         sx={{ ...box, position: 'absolute', inset: 0, opacity: loaded ? 0 : 1, transition: fade }}
       />

@@ -60,9 +60,12 @@ describe('CustomImage', () => {
     return [...document.querySelectorAll('img')].map((img) => img.getAttribute('src'));
   }
 
-  it('shows the placeholder beneath while loading, the picture alone once loaded', () => {
-    renderInTheme(<CustomImage image="https://img.test/a.png" />);
-    expect(pictures()).toEqual(['assets/image/placeholder.jpg', 'https://img.test/a.png']);
+  it.each<[string | undefined, string]>([
+    [undefined, 'assets/image/placeholder.jpg'],
+    ['assets/image/restaurant_cover.png', 'assets/image/restaurant_cover.png'],
+  ])('with the placeholder %s, shows %s beneath while loading', (placeholder, shown) => {
+    renderInTheme(<CustomImage image="https://img.test/a.png" placeholder={placeholder} />);
+    expect(pictures()).toEqual([shown, 'https://img.test/a.png']);
     fireEvent.load(document.querySelectorAll('img')[1]);
     expect(document.querySelectorAll('img')[1]).toHaveStyle({ opacity: '1' });
   });

@@ -3,12 +3,14 @@ import { useEffect, useRef } from 'react';
 
 export interface LocalImageProps {
   file: Blob;
+  /** The width, and the height unless `height` is given. */
   size: number;
+  height?: number;
   radius?: number;
 }
 
-/** A square picture of a file on the device, its address released once it leaves the screen. */
-export function LocalImage({ file, size, radius = 0 }: LocalImageProps) {
+/** A picture of a file on the device, its address released once it leaves the screen. */
+export function LocalImage({ file, size, height = size, radius = 0 }: LocalImageProps) {
   const image = useRef<HTMLImageElement>(null);
   useEffect(() => {
     const url = URL.createObjectURL(file);
@@ -22,7 +24,7 @@ export function LocalImage({ file, size, radius = 0 }: LocalImageProps) {
       alt=""
       sx={{
         width: size,
-        height: size,
+        height,
         objectFit: 'cover',
         borderRadius: `${radius}px`,
         display: 'block',

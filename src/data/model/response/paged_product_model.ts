@@ -1,4 +1,4 @@
-import { int, list, recordCodec, textForm, type Field, type RecordOf } from '../record_codec';
+import { int, recordCodec, rows, textForm, type Field, type RecordOf } from '../record_codec';
 import { Product } from './product_model';
 
 /** Any value kept as its text form; unset when absent or null. */
@@ -17,6 +17,7 @@ export const ProductModel = recordCodec({
   totalSize: int('total_size'),
   limit: textFormOf('limit'),
   offset: textFormOf('offset'),
-  products: list('products', Product),
+  /** A food that does not read is left out of the page. */
+  products: rows('products', Product),
 });
 export type ProductModel = RecordOf<typeof ProductModel>;

@@ -102,7 +102,7 @@ describe('DashboardScreen', () => {
       light().palette.primary.main,
       light().palette.cardColor,
     ]);
-    expect(screen.getByText('restaurant', { selector: 'p' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Le Petit Zinc' })).toBeInTheDocument();
   });
 });
 
