@@ -1,11 +1,6 @@
-import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import Box from '@mui/material/Box';
-import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { CampaignController } from '../../../controller/campaign_controller';
 import type { CampaignModel } from '../../../data/model/response/campaign_model';
 import { useController } from '../../../platform/controller';
@@ -14,35 +9,13 @@ import { tr } from '../../../util/messages';
 import { CardList } from '../../base/card_list';
 import { CentredBox } from '../../base/centred_box';
 import { CustomAppBar } from '../../base/custom_app_bar';
+import { FilterMenu } from '../../base/filter_menu';
 import { FirstLoadView } from '../../base/first_load_view';
 import { RefreshIndicator } from '../../base/refresh_indicator';
 import { CampaignWidget } from './widget/campaign_widget';
 
 /** "all", then "joined": each passes its key to the filter; none is marked as chosen. */
-function FilterMenu() {
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const choose = (type: string) => {
-    setAnchor(null);
-    find(CampaignController).filterCampaign(type);
-  };
-  return (
-    <>
-      <IconButton
-        aria-label={tr('filter')}
-        aria-haspopup="menu"
-        color="inherit"
-        onClick={(event) => setAnchor(event.currentTarget)}
-      >
-        <ArrowDropDown />
-      </IconButton>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        <MenuItem onClick={() => choose('all')}>{tr('all')}</MenuItem>
-        <Divider />
-        <MenuItem onClick={() => choose('joined')}>{tr('joined')}</MenuItem>
-      </Menu>
-    </>
-  );
-}
+const filters = ['all', 'joined'];
 
 async function refreshCampaigns(): Promise<void> {
   await find(CampaignController).getCampaignList();
@@ -86,7 +59,15 @@ export function CampaignScreen() {
   useEffect(() => void find(CampaignController).getCampaignList(), []);
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <CustomAppBar title={tr('campaign')} actionMenu={<FilterMenu />} />
+      <CustomAppBar
+        title={tr('campaign')}
+        actionMenu={
+          <FilterMenu
+            entries={filters.map((key) => ({ label: tr(key) }))}
+            onChoose={(index) => find(CampaignController).filterCampaign(filters[index])}
+          />
+        }
+      />
       <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
         <CampaignBody />
       </Box>
