@@ -30,7 +30,7 @@ describe('ChatScreen', () => {
       />,
     );
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
-    await settle(200);
+    await settle();
     expect(await messageRequests()).toEqual([
       '/api/v1/vendor/message/details?offset=1&limit=10&user_id=7',
     ]);
