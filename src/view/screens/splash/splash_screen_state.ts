@@ -122,22 +122,23 @@ export class SplashScreenState extends Controller {
 
   private async fetchConfiguration(): Promise<void> {
     const life = this._life;
+    const splash = find(SplashController);
     this.cancelRetry();
     this._fetching += 1;
-    const outcome = await this.configurationFetch();
+    const outcome = await this.configurationFetch(splash);
     if (life !== this._life) return;
     this._fetching -= 1;
     if (outcome === 'fetched') {
       this.scheduleDecision();
     } else {
       if (outcome === 'unreadable') showCustomSnackBar(tr('unreadable_server_answer'));
-      this.failed();
+      this.failed(splash.failureText ?? '');
     }
   }
 
-  private async configurationFetch(): Promise<Outcome> {
+  private async configurationFetch(splash: SplashController): Promise<Outcome> {
     try {
-      return (await find(SplashController).getConfigData()) ? 'fetched' : 'failed';
+      return (await splash.getConfigData()) ? 'fetched' : 'failed';
     } catch (error) {
       reportFailure('the configuration cannot be read', error);
       return 'unreadable';
@@ -145,10 +146,10 @@ export class SplashScreenState extends Controller {
   }
 
   /** A fetch still on its way decides what follows; otherwise the next try is timed. */
-  private failed(): void {
+  private failed(failureText: string): void {
     if (this._decisionScheduled) return;
     this._failures += 1;
-    this.failure = find(SplashController).failureText ?? '';
+    this.failure = failureText;
     if (this._fetching === 0) {
       this._retry = setTimeout(() => this.route(), retryDelayMs(this._failures));
     }
