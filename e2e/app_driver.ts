@@ -132,6 +132,14 @@ export class AppDriver {
     return path === undefined ? entries : entries.filter((e) => e.path.split('?')[0] === path);
   }
 
+  /** The first request to `path` (query aside), once the sandbox has logged one. */
+  async firstRequest(path: string): Promise<LogEntry> {
+    await expect
+      .poll(async () => (await this.requests(path)).length, { message: `a request to ${path}` })
+      .toBeGreaterThan(0);
+    return (await this.requests(path))[0];
+  }
+
   /**
    * Waits until every request the page has sent is answered and read: what a timer or a push
    * started has then reached the request log.

@@ -41,6 +41,7 @@ test('maintenance mode opens the maintenance page, which offers no way on', asyn
   await expect(page.getByRole('heading', { name: tr('we_are_under_maintenance') })).toBeVisible();
   await expect(page.getByText(tr('we_will_be_right_back'))).toBeVisible();
   await expect(page.getByRole('button')).toHaveCount(0);
+  await app.requestsAnswered();
   const apiCalls = (await app.requests()).filter((entry) => entry.path.startsWith('/api/'));
   expect(apiCalls.map((entry) => entry.path)).toEqual([configPath]);
 });
