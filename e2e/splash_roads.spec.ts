@@ -77,6 +77,23 @@ async function checkAccessibilityClockGoing(app: AppDriver): Promise<void> {
   await stopClock(app);
 }
 
+/** Lets the configuration through from now on: gives the tries made so far, none under way. */
+async function letConfigurationThrough(app: AppDriver): Promise<number> {
+  await app.admin.clearFaults();
+  await app.requestsAnswered();
+  return configRequests(app);
+}
+
+/** After the 1 s wait, the sign-in page alone takes the splash's place, the page not reloaded. */
+async function expectSignInInPlace(app: AppDriver): Promise<void> {
+  await app.clock.runFor(1_000);
+  await app.clock.resume();
+  await expect(signInButton(app.page)).toBeVisible();
+  await app.checkAccessibility();
+  await expect(pagesOnStack(app.page)).toHaveCount(1);
+  expect(await reloaded(app.page)).toBe(false);
+}
+
 for (const [name, fault, shown] of [
   [
     'a server error',
@@ -99,20 +116,13 @@ for (const [name, fault, shown] of [
     await app.checkAccessibility();
 
     await stopClock(app);
-    await app.admin.clearFaults();
-    await app.requestsAnswered();
-    const triesBefore = await configRequests(app);
+    const triesBefore = await letConfigurationThrough(app);
     await splashPage(page)
       .getByRole('button', { name: tr('retry') })
       .click();
     await app.requestsAnswered();
     expect(await configRequests(app)).toBe(triesBefore + 1);
-    await app.clock.runFor(1_000);
-    await app.clock.resume();
-    await expect(signInButton(page)).toBeVisible();
-    await app.checkAccessibility();
-    await expect(pagesOnStack(page)).toHaveCount(1);
-    expect(await reloaded(page)).toBe(false);
+    await expectSignInInPlace(app);
   });
 }
 
@@ -136,18 +146,11 @@ test('the splash tries a failed configuration again by itself after 2 s, 4 s, an
   }
   await checkAccessibilityClockGoing(app);
 
-  await app.admin.clearFaults();
-  await app.requestsAnswered();
-  const triesBefore = await configRequests(app);
+  const triesBefore = await letConfigurationThrough(app);
   await app.clock.runFor(30_000);
   await app.requestsAnswered();
   expect(await configRequests(app)).toBe(triesBefore + 1);
-  await app.clock.runFor(1_000);
-  await app.clock.resume();
-  await expect(signInButton(page)).toBeVisible();
-  await app.checkAccessibility();
-  await expect(pagesOnStack(page)).toHaveCount(1);
-  expect(await reloaded(page)).toBe(false);
+  await expectSignInInPlace(app);
 });
 
 test('a reconnection at a failed start tries at once, and the splash decides once', async ({
@@ -161,17 +164,12 @@ test('a reconnection at a failed start tries at once, and the splash decides onc
   await page.context().setOffline(true);
   await expect(page.getByText(tr('no_connection'))).toBeVisible();
   await checkAccessibilityClockGoing(app);
-  await app.admin.clearFaults();
-  await app.requestsAnswered();
-  const triesBefore = await configRequests(app);
+  const triesBefore = await letConfigurationThrough(app);
   await page.context().setOffline(false);
   await expect(page.getByText(tr('connected'))).toBeVisible();
   await app.requestsAnswered();
   expect(await configRequests(app)).toBe(triesBefore + 1);
-  await app.clock.runFor(1_000);
-  await app.clock.resume();
-  await expect(signInButton(page)).toBeVisible();
-  await app.checkAccessibility();
+  await expectSignInInPlace(app);
 
   await page.context().setOffline(true);
   await page.context().setOffline(false);
