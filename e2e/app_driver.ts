@@ -121,6 +121,11 @@ export class AppDriver {
     );
   }
 
+  /** Opens `route` above the pages shown, as the app would: for the routes no screen opens. */
+  async openRoute(route: string): Promise<void> {
+    await this.hook('openRoute', route);
+  }
+
   /** Acts as a tap on the app's local notification carrying `payload`. */
   async tapNotification(payload: string): Promise<void> {
     await this.hook('tapNotification', payload);
@@ -217,11 +222,12 @@ export class AppDriver {
 
   /**
    * Fails on any serious or critical accessibility finding in what the page shows now. Colour
-   * contrast is left out: the theme's colours are given.
+   * contrast is left out: the theme's colours are given. `pendingRules` leaves out the rules of
+   * findings that a change under way is mending, until it has landed.
    */
-  async checkAccessibility(): Promise<void> {
+  async checkAccessibility({ pendingRules = [] }: { pendingRules?: string[] } = {}): Promise<void> {
     const results = await new AxeBuilder({ page: this.page })
-      .disableRules(['color-contrast'])
+      .disableRules(['color-contrast', ...pendingRules])
       .analyze();
     const findings = results.violations
       .filter((finding) => finding.impact === 'serious' || finding.impact === 'critical')

@@ -1,13 +1,29 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
+import type { JsonObject } from '../sandbox/sandbox_admin';
 import type { AppDriver } from './app_driver';
 import { tr } from './app_text';
 import { expect, test } from './fixtures';
 
 const orderRow = (page: Page, id: number) => page.getByText(`${tr('order_id')}: #${id}`);
+const historyPath = '/api/v1/vendor/completed-orders';
+// The status strips of home and history are lists of plain buttons until they become tabs.
+const stripsNotYetTabs = { pendingRules: ['aria-required-children'] };
+
+const seededRunningOrders = JSON.parse(
+  readFileSync('sandbox/fixtures/running_orders.json', 'utf8'),
+) as JsonObject[];
 
 async function startSignedIn(app: AppDriver, preferences: Record<string, string | number> = {}) {
   app.setPreferences({ pellimo_restaurant_token: await app.admin.issueToken(), ...preferences });
   await app.start('/');
+}
+
+/** Signed in, on the history tab with its first page shown. */
+async function openHistory(app: AppDriver, page: Page) {
+  await startSignedIn(app);
+  await page.getByRole('button', { name: tr('orders') }).click();
+  await expect(orderRow(page, 100100)).toBeVisible();
 }
 
 test.use({ viewport: { width: 400, height: 760 } });
@@ -48,9 +64,7 @@ test('the history pages in as it scrolls, one page at a time and no further than
   app,
   page,
 }) => {
-  await startSignedIn(app);
-  await page.getByRole('button', { name: tr('orders') }).click();
-  await expect(orderRow(page, 100100)).toBeVisible();
+  await openHistory(app, page);
   await expect(orderRow(page, 100090)).toHaveCount(0);
 
   // 26 orders: pages 1 to 3 of ten.
@@ -69,6 +83,59 @@ test('the history pages in as it scrolls, one page at a time and no further than
     new URL(entry.path, 'http://sandbox').searchParams.get('offset'),
   );
   expect(offsets).toEqual(['1', '2', '3']);
+});
+
+test('a history page that keeps failing is asked again once each time the list is scrolled to its end', async ({
+  app,
+  page,
+}) => {
+  await openHistory(app, page);
+  await app.checkAccessibility(stripsNotYetTabs);
+  await app.fault({ path: historyPath, status: 500, times: 1000 });
+
+  const asked = async () => (await app.requests(historyPath)).length;
+  // How far the history list is scrolled from its end, in pixels.
+  const distanceToEnd = () =>
+    orderRow(page, 100100).evaluate((row) => {
+      let list = row.parentElement;
+      while (list && getComputedStyle(list).overflowY !== 'auto') list = list.parentElement;
+      return list ? list.scrollHeight - list.clientHeight - list.scrollTop : -1;
+    });
+  await orderRow(page, 100100).hover();
+  for (const expected of [2, 3, 4]) {
+    await page.mouse.wheel(0, -400);
+    await expect.poll(distanceToEnd).toBeGreaterThan(1);
+    await page.mouse.wheel(0, 5000);
+    await expect.poll(distanceToEnd).toBeLessThan(1);
+    await expect.poll(asked).toBe(expected);
+    await expect(page.getByRole('alert')).toHaveText('Internal Server Error');
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+  }
+  // The failed page came back after each arrival only, and the rows already loaded stay.
+  expect(await asked()).toBe(4);
+  await expect(orderRow(page, 100091)).toBeAttached();
+  await app.checkAccessibility(stripsNotYetTabs);
+});
+
+test('one running order that does not read is left out: the others show, with the message', async ({
+  app,
+  page,
+}) => {
+  await app.admin.replaceData(
+    'running-orders',
+    seededRunningOrders.map((order) =>
+      order.id === 100102 ? { ...order, order_amount: 'beaucoup' } : order,
+    ),
+  );
+  await startSignedIn(app);
+  await expect(page.getByRole('alert')).toHaveText(tr('unreadable_server_answer'));
+  const tabs = page.getByRole('tablist');
+  await expect(tabs.getByRole('button').first()).toHaveText(`${tr('pending')} (5)`);
+  for (const id of [100101, 100103, 100104, 100116, 100118]) {
+    await expect(orderRow(page, id)).toBeVisible();
+  }
+  await expect(orderRow(page, 100102)).toHaveCount(0);
+  await app.checkAccessibility(stripsNotYetTabs);
 });
 
 test('the bell opens the inbox, and back on the home page its dot has gone', async ({

@@ -5,10 +5,13 @@ import { expect, test } from './fixtures';
 
 test.use({ viewport: { width: 400, height: 760 } });
 
-/** With a preset session, opens order `id` from its tab of the home page's running orders. */
+/**
+ * With a preset session, opens order `id` from its tab of the home page's running orders, reached
+ * through the splash, so that prices follow the configuration.
+ */
 async function openOrder(app: AppDriver, page: Page, id: number, tab = 'pending') {
   app.setPreferences({ pellimo_restaurant_token: await app.admin.issueToken() });
-  await app.start('/');
+  await app.start();
   await page
     .getByRole('tablist')
     .getByRole('button', { name: new RegExp(`^${tr(tab)} `) })
@@ -36,7 +39,7 @@ test('a pending order shows its items and total, and is fetched again every 10 s
   for (const food of ['Tarte Tatin', 'Burger du Zinc']) {
     await expect(details.getByText(food).first()).toBeVisible();
   }
-  await expect(details.getByText(tr('total_amount')).locator('+ p')).toHaveText(/^\d+\.\d\d/);
+  await expect(details.getByText(tr('total_amount')).locator('+ p')).toHaveText('47.14 €');
 
   await app.clock.pauseAt(Date.now() + 1_000);
   await app.admin.clearLog();

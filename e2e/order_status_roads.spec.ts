@@ -112,7 +112,7 @@ test('a pending order is confirmed, cooked, handed over and delivered with its c
   await page.getByRole('button', { name: tr('verify') }).click();
 
   await expect(page.getByText(tr('collect_money_from_customer'))).toBeVisible();
-  await expect(page.getByText(`${tr('order_amount')}:`).locator('+ p')).toHaveText(/32[.,]40/);
+  await expect(page.getByText(`${tr('order_amount')}:`).locator('+ p')).toHaveText('47.14 €');
   await page.getByRole('button', { name: tr('ok') }).click();
   await expect(orderPage(page)).toHaveCount(0);
   await expect(page.getByText(tr('collect_money_from_customer'))).toHaveCount(0);
@@ -165,4 +165,58 @@ test('a pending order is canceled with a reason', async ({ app, page }) => {
     headers: { authorization: `Bearer ${token}` },
   });
   expect(await order.json()).toMatchObject({ order_status: 'canceled' });
+});
+
+/** The order's status at the server. */
+async function serverStatus(app: AppDriver, orderId: number): Promise<unknown> {
+  const token = (await app.preference('pellimo_restaurant_token'))!;
+  const answer = await fetch(`${app.admin.baseUrl}/api/v1/vendor/order?order_id=${orderId}`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  return ((await answer.json()) as { order_status: unknown }).order_status;
+}
+
+test('a confirmation answered 200 with a page of HTML is no success: the order stays open and pending', async ({
+  app,
+  page,
+}) => {
+  await startSignedIn(app, page, 100101);
+  await app.checkAccessibility();
+  await app.fault({ path: statusPath, status: 200, text: '<html><body>Maintenance</body></html>' });
+  await orderPage(page)
+    .getByRole('button', { name: tr('confirm') })
+    .click();
+  await page.getByRole('button', { name: tr('yes') }).click();
+
+  await expect(page.getByRole('alert')).toHaveText(tr('unreadable_server_answer'));
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(orderPage(page)).toBeVisible();
+  await expect(orderPage(page).getByRole('button', { name: tr('confirm') })).toBeEnabled();
+  expect(await serverStatus(app, 100101)).toBe('pending');
+  expect(await statusChanges(app)).toHaveLength(1);
+  await app.checkAccessibility();
+});
+
+test('a hand-over left unanswered past the upload limit gives the controls back on the open order', async ({
+  app,
+  page,
+}) => {
+  await app.clock.install();
+  await startSignedIn(app, page, 100109);
+  await app.checkAccessibility();
+  // Answered long after the app has stopped waiting, and then as a failure.
+  await app.fault({ path: statusPath, delayMs: 90_000, status: 500 });
+  await swipe(page, 'swipe_if_ready_for_handover');
+  const slider = page.getByRole('slider', { name: tr('swipe_if_ready_for_handover') });
+  await expect(slider).toHaveAttribute('aria-disabled', 'true');
+  await expect.poll(async () => (await app.requests(statusPath)).length).toBe(1);
+
+  await app.clock.runFor(60_000);
+  await expect(page.getByRole('alert')).toHaveText(
+    tr('Connection to API server failed due to internet connection'),
+  );
+  await expect(orderPage(page)).toBeVisible();
+  await expect(slider).not.toHaveAttribute('aria-disabled', 'true');
+  expect(await serverStatus(app, 100109)).toBe('processing');
+  await app.checkAccessibility();
 });

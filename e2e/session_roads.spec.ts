@@ -84,7 +84,7 @@ test('a wrong password shows the server message and keeps the sign-in page', asy
   await app.start('/sign-in');
   await signIn(page, demoEmail, 'not-the-password');
   await expect(page.getByRole('alert')).toHaveText(
-    'The e-mail address or the password is not correct.',
+    "L'adresse e-mail ou le mot de passe n'est pas correct.",
   );
   await expect(page.getByRole('button', { name: tr('sign_in') })).toBeVisible();
   expect(await app.preference('pellimo_restaurant_token')).toBeNull();

@@ -153,6 +153,86 @@ describe('the API sandbox', () => {
   });
 });
 
+describe("the sandbox's own messages", () => {
+  let sandbox: RunningSandbox;
+  let token: string;
+  beforeAll(async () => {
+    sandbox = await startSandbox();
+    token = await sandbox.admin.issueToken();
+  });
+  afterAll(() => sandbox.close());
+
+  /** The answer's message: a success's "message" or the first error's. */
+  async function messageOf(
+    [method, path, body, signedIn]: Request,
+    language: string | undefined,
+  ): Promise<string> {
+    const response = await fetch(sandbox.baseUrl + path, {
+      method,
+      headers: {
+        'content-type': 'application/json',
+        ...(language === undefined ? {} : { 'X-localization': language }),
+        ...(signedIn ? { Authorization: `Bearer ${token}` } : {}),
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const answer = (await response.json()) as { message?: string; errors?: { message: string }[] };
+    return answer.message ?? answer.errors?.[0].message ?? '';
+  }
+
+  type Request = [method: string, path: string, body: Json | undefined, signedIn: boolean];
+  const login = '/api/v1/auth/vendor/login';
+  it.each<[string, Request, string, string]>([
+    [
+      'a success',
+      ['POST', '/api/v1/auth/vendor/forgot-password', { email: 'demo@keplio.test' }, false],
+      'A verification code was sent to your e-mail address.',
+      'Un code de vérification a été envoyé à votre adresse e-mail.',
+    ],
+    [
+      "a route's refusal",
+      ['POST', login, { email: 'demo@keplio.test', password: 'wrong-one' }, false],
+      'The e-mail address or the password is not correct.',
+      "L'adresse e-mail ou le mot de passe n'est pas correct.",
+    ],
+    [
+      'a missing field',
+      ['POST', login, { password: 'x' }, false],
+      'The email field is required.',
+      'Le champ email est obligatoire.',
+    ],
+    [
+      'a missing token',
+      ['GET', '/api/v1/vendor/profile', undefined, false],
+      'Unauthenticated.',
+      'Non authentifié.',
+    ],
+    [
+      'a missing method override',
+      ['POST', '/api/v1/vendor/update-fcm-token', { fcm_token: 'x' }, true],
+      'The POST method is not supported for this route: send "_method" = "put".',
+      'La méthode POST n\'est pas prise en charge pour cette route : envoyez "_method" = "put".',
+    ],
+    [
+      'a bad page number',
+      ['GET', '/api/v1/vendor/completed-orders?status=all&offset=0&limit=10', undefined, true],
+      'The offset must be a whole number from 1.',
+      'Le champ offset doit être un nombre entier à partir de 1.',
+    ],
+    [
+      'an unknown request',
+      ['GET', '/api/v1/nothing-here', undefined, false],
+      'Unknown request: GET /api/v1/nothing-here',
+      'Requête inconnue : GET /api/v1/nothing-here',
+    ],
+  ])('of %s are French when asked in French, English otherwise', async (_case, request, en, fr) => {
+    expect(await messageOf(request, 'fr')).toBe(fr);
+    expect(await messageOf(request, 'en')).toBe(en);
+    expect(await messageOf(request, undefined)).toBe(en);
+    expect(await messageOf(request, 'de')).toBe(en);
+  });
+});
+
 describe('serving the built app', () => {
   let sandbox: RunningSandbox;
   let distDir: string;

@@ -5,9 +5,11 @@ import { RequestLog } from './log/request_log';
 import { recordRefusal, registerRequestLogging } from './log/request_logging';
 import { PushHub } from './push/push_hub';
 import { adminRoutes } from './routes/admin';
+import { registerAdminGuard } from './routes/admin_guard';
 import { menuRoutes } from './routes/menu';
 import { foodFormRoutes } from './routes/food_form';
 import { addonRoutes } from './routes/addons';
+import { posRoutes } from './routes/pos';
 import { businessSetupRoutes } from './routes/business_setup';
 import { campaignRoutes } from './routes/campaigns';
 import { couponRoutes } from './routes/coupons';
@@ -31,6 +33,7 @@ import { loadSeed } from './state/seed';
 import { SandboxState } from './state/sandbox_state';
 import { ApiError, errorBody } from './toolkit/api_error';
 import { registerBearerAuth } from './toolkit/bearer_auth';
+import { localized, type LocalizedText } from './toolkit/localized_text';
 import { registerRequestBody } from './toolkit/request_body';
 
 export interface SandboxOptions {
@@ -43,6 +46,15 @@ export interface SandboxOptions {
 }
 
 const megabyte = 1024 * 1024;
+
+/** The text of a refusal: ours, or the toolkit's (its "too large" in both languages). */
+function refusalText(error: FastifyError, status: number): LocalizedText | string {
+  if (error instanceof ApiError) return error.text;
+  if (status === 413) {
+    return { en: 'The request is too large.', fr: 'La requête est trop volumineuse.' };
+  }
+  return error.message;
+}
 
 /** The local stand-in for the platform's server, not yet listening. */
 export async function createSandbox(options: SandboxOptions = {}): Promise<FastifyInstance> {
@@ -61,6 +73,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Fasti
     faults: new FaultInjector(),
   };
 
+  registerAdminGuard(app);
   await registerRequestBody(app);
   registerRequestLogging(app, ctx.requestLog, printLine);
   registerFaultHook(app, ctx.faults, printLine);
@@ -74,10 +87,11 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Fasti
         : known
           ? (error.code ?? 'bad_request')
           : 'server_error';
-    if (request.logEntry) recordRefusal(request, request.logEntry, error.message);
+    const message = localized(request, refusalText(error, status));
+    if (request.logEntry) recordRefusal(request, request.logEntry, message);
     if (!known)
       printLine(`${request.method} ${request.url} failed: ${error.stack ?? error.message}`);
-    return reply.code(status).send(errorBody(code, error.message));
+    return reply.code(status).send(errorBody(code, message));
   });
 
   configRoutes(app, ctx);
@@ -89,6 +103,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Fasti
   menuRoutes(app, ctx);
   foodFormRoutes(app, ctx);
   addonRoutes(app, ctx);
+  posRoutes(app, ctx);
   businessSetupRoutes(app, ctx);
   campaignRoutes(app, ctx);
   couponRoutes(app, ctx);

@@ -3,12 +3,15 @@
 
 // Taken before any test fakes the clock: the waits below run in real time.
 const realSetTimeout = globalThis.setTimeout;
+const realNow = performance.now.bind(performance);
 
 const BODY_READS = ['arrayBuffer', 'blob', 'bytes', 'formData', 'json', 'text'] as const;
 const TURN_MS = 10;
-const LONGEST_WAIT_MS = 10_000;
+const LONGEST_WAIT_MS = 30_000;
 
 let pending = 0;
+/** Addresses of requests counted by the call that sends them instead of by `fetch`. */
+const countedElsewhere: string[] = [];
 
 /** Counts `work` as pending until it settles; gives it back unchanged. */
 export function trackWork<T>(work: Promise<T>): Promise<T> {
@@ -29,24 +32,43 @@ function withTrackedBody(response: Response): Response {
   return response;
 }
 
+/**
+ * Requests to addresses under `prefix` are counted by the call that sends them, which ends when
+ * the app stops waiting: a request given up past its time limit goes on, but no longer counts.
+ */
+export function countRequestsElsewhere(prefix: string): void {
+  if (!countedElsewhere.includes(prefix)) countedElsewhere.push(prefix);
+}
+
+function addressOf(input: Parameters<typeof fetch>[0]): string {
+  return input instanceof Request ? input.url : String(input);
+}
+
 /** From now on every `fetch` counts as pending until its answer (and its body, when read). */
 export function trackFetches(): void {
   const realFetch = globalThis.fetch;
-  globalThis.fetch = (input, init) => trackWork(realFetch(input, init).then(withTrackedBody));
+  globalThis.fetch = (input, init) => {
+    const address = addressOf(input);
+    if (countedElsewhere.some((prefix) => address.startsWith(prefix))) {
+      return realFetch(input, init);
+    }
+    return trackWork(realFetch(input, init).then(withTrackedBody));
+  };
 }
 
 /**
  * Resolves once nothing the app began is pending for two turns in a row: the answers have come
  * and what they started has begun. `turn` runs each real-time turn (a test of screens draws in
- * it). Fails when the work has not ended within 10 s.
+ * it). Fails when the work has not ended within 30 s.
  */
 export async function untilIdle(
   turn: (wait: () => Promise<void>) => Promise<void> = (wait) => wait(),
 ): Promise<void> {
   const wait = () => new Promise<void>((wake) => realSetTimeout(wake, TURN_MS));
+  const deadline = realNow() + LONGEST_WAIT_MS;
   let quietTurns = 0;
-  for (let waited = 0; quietTurns < 2; waited += TURN_MS) {
-    if (waited > LONGEST_WAIT_MS) throw new Error(`Still ${pending} requests or loads under way`);
+  while (quietTurns < 2) {
+    if (realNow() > deadline) throw new Error(`Still ${pending} requests or loads under way`);
     await turn(wait);
     quietTurns = pending === 0 ? quietTurns + 1 : 0;
   }

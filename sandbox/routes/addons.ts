@@ -1,5 +1,102 @@
 import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../sandbox_context';
+import type { VendorAccount } from '../state/seed';
+import type { SandboxState } from '../state/sandbox_state';
+import { ApiError } from '../toolkit/api_error';
+import { signedInVendor } from '../toolkit/bearer_auth';
+import { isJsonObject, type JsonObject, type JsonValue } from '../toolkit/json';
+import { requireFields } from '../toolkit/required_fields';
 
-/** The restaurant's add-ons. */
-export function addonRoutes(_app: FastifyInstance, _ctx: SandboxContext): void {}
+const translatable = ['locale', 'key', 'value'];
+
+function serverTime(): string {
+  return new Date().toISOString().replace('T', ' ').slice(0, 19);
+}
+
+function nextId(items: JsonObject[]): number {
+  return (
+    items.reduce((max, item) => (typeof item.id === 'number' ? Math.max(max, item.id) : max), 0) + 1
+  );
+}
+
+/** The fields a store or an update keeps, checked as the platform's validator does. */
+function addonFields(body: unknown): { name: string; price: number; translations?: JsonObject[] } {
+  const fields = requireFields(body, ['name', 'price']);
+  const { name, price, translations } = fields;
+  if (typeof name !== 'string') throw new ApiError(403, 'name', 'The name must be a text.');
+  if (typeof price !== 'number' || !Number.isFinite(price) || price < 0) {
+    throw new ApiError(403, 'price', 'The price must be a number of at least 0.');
+  }
+  if (translations === undefined || translations === null) return { name, price };
+  if (!Array.isArray(translations) || !translations.every(isTranslation)) {
+    throw new ApiError(403, 'translations', 'Each translation needs a locale, a key and a value.');
+  }
+  return { name, price, translations };
+}
+
+function isTranslation(value: JsonValue): value is JsonObject {
+  return isJsonObject(value) && translatable.every((key) => typeof value[key] === 'string');
+}
+
+/** The translations as stored: each with an id of its own. */
+function storedTranslations(addonId: number, translations: JsonObject[]): JsonObject[] {
+  return translations.map((translation, index) => ({
+    id: addonId * 100 + index + 1,
+    translationable_type: 'App\\Models\\AddOn',
+    translationable_id: addonId,
+    locale: translation.locale,
+    key: translation.key,
+    value: translation.value,
+  }));
+}
+
+function restaurantIdOf(vendor: VendorAccount): JsonValue {
+  const restaurants = vendor.profile.restaurants;
+  const first = Array.isArray(restaurants) ? restaurants[0] : undefined;
+  return isJsonObject(first) ? (first.id ?? null) : null;
+}
+
+function findAddon(state: SandboxState, id: JsonValue | undefined): JsonObject {
+  const wanted = typeof id === 'string' && /^\d+$/.test(id) ? Number(id) : id;
+  const addon = state.addons.find((item) => item.id === wanted);
+  if (!addon) throw new ApiError(404, 'addon', 'Addon not found.');
+  return addon;
+}
+
+/** The restaurant's add-ons: the list, store, update and delete. */
+export function addonRoutes(app: FastifyInstance, { state }: SandboxContext): void {
+  app.get('/api/v1/vendor/addon', () => state.addons);
+
+  app.post('/api/v1/vendor/addon/store', (request) => {
+    const { name, price, translations } = addonFields(request.body);
+    const id = nextId(state.addons);
+    const now = serverTime();
+    state.addons.push({
+      id,
+      name,
+      price,
+      created_at: now,
+      updated_at: now,
+      restaurant_id: restaurantIdOf(signedInVendor(request)),
+      status: 1,
+      ...(translations ? { translations: storedTranslations(id, translations) } : {}),
+    });
+    return { message: 'Addon added successfully.' };
+  });
+
+  app.put('/api/v1/vendor/addon/update', (request) => {
+    const { id } = requireFields(request.body, ['id']);
+    const addon = findAddon(state, id);
+    const { name, price, translations } = addonFields(request.body);
+    Object.assign(addon, { name, price, updated_at: serverTime() });
+    if (translations) addon.translations = storedTranslations(addon.id as number, translations);
+    return { message: 'Addon updated successfully.' };
+  });
+
+  app.delete<{ Querystring: { id?: string } }>('/api/v1/vendor/addon/delete', (request) => {
+    const { id } = requireFields(request.query, ['id']);
+    const addon = findAddon(state, id);
+    state.addons = state.addons.filter((item) => item !== addon);
+    return { message: 'Addon removed successfully.' };
+  });
+}

@@ -1,6 +1,8 @@
 // @vitest-environment node
 // (Node's fetch cannot read the bytes of a jsdom Blob, which multipart requests here need.)
+import type { FastifyInstance, InjectOptions } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createSandbox } from '../create_sandbox';
 import { startSandbox, type RunningSandbox } from '../test_sandbox';
 
 let sandbox: RunningSandbox;
@@ -261,5 +263,70 @@ describe('seed helpers', () => {
     expect(await (await api('/api/v1/cuisine')).json()).toEqual({
       Cuisines: [{ id: 9, name: 'Test' }],
     });
+  });
+});
+
+describe('admin guard', () => {
+  let app: FastifyInstance;
+  beforeEach(async () => {
+    app = await createSandbox();
+  });
+  afterEach(() => app.close());
+
+  const maintenance = async () =>
+    (await app.inject({ url: '/api/v1/config' })).json<{ maintenance_mode: boolean }>()
+      .maintenance_mode;
+
+  /** A reset after the configuration was changed: whether it took shows in the configuration. */
+  async function resetWith(request: Omit<InjectOptions, 'method' | 'url'>) {
+    await app.inject({
+      method: 'PATCH',
+      url: '/__sandbox/config',
+      payload: { maintenance_mode: true },
+    });
+    const answer = await app.inject({ method: 'POST', url: '/__sandbox/reset', ...request });
+    return { status: answer.statusCode, reset: !(await maintenance()) };
+  }
+
+  it.each<[string, number, Omit<InjectOptions, 'method' | 'url'>]>([
+    ['no body and no content type', 200, {}],
+    ['an empty JSON body', 200, { headers: { 'content-type': 'application/json' } }],
+    ['a JSON body', 200, { payload: {} }],
+    ['a caller on IPv6 loopback', 200, { remoteAddress: '::1' }],
+    ['a caller on mapped IPv4 loopback', 200, { remoteAddress: '::ffff:127.0.0.1' }],
+    ['a page of its own origin', 200, { headers: { origin: 'http://localhost:80' } }],
+    ['a caller on another machine', 403, { remoteAddress: '192.168.1.20' }],
+    ['a mapped address of another machine', 403, { remoteAddress: '::ffff:10.0.0.7' }],
+    [
+      'a page of another site, even without a body',
+      403,
+      { headers: { origin: 'https://evil.test' } },
+    ],
+    ['an opaque origin', 403, { headers: { origin: 'null' } }],
+    [
+      'a text/plain body, as a form of any site sends',
+      415,
+      { headers: { 'content-type': 'text/plain' }, payload: '{}' },
+    ],
+    [
+      'a form body',
+      415,
+      { headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: 'a=1' },
+    ],
+    ['a body without a content type', 415, { payload: Buffer.from('{}') }],
+  ])('with %s answers %i', async (_case, status, request) => {
+    expect(await resetWith(request)).toEqual({ status, reset: status === 200 });
+  });
+
+  it('leaves the API open to callers elsewhere and to their form bodies', async () => {
+    const answer = await app.inject({
+      method: 'POST',
+      url: '/api/v1/auth/vendor/login',
+      remoteAddress: '192.168.1.20',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', origin: 'https://a.test' },
+      payload: 'email=a',
+    });
+    expect(answer.statusCode).toBe(403);
+    expect(answer.json()).toMatchObject({ errors: [{ code: 'email' }] });
   });
 });

@@ -42,8 +42,14 @@ export async function appFileRoutes(
     const allowed = methods.filter((method) => app.hasRoute({ method, url: path }));
     if (allowed.length > 0) {
       reply.header('allow', allowed.join(', '));
-      throw new ApiError(405, 'method_not_allowed', `${request.method} is not allowed on ${path}.`);
+      throw new ApiError(405, 'method_not_allowed', {
+        en: `${request.method} is not allowed on ${path}.`,
+        fr: `${request.method} n'est pas permis sur ${path}.`,
+      });
     }
-    throw new ApiError(404, 'not_found', `Unknown request: ${request.method} ${path}`);
+    throw new ApiError(404, 'not_found', {
+      en: `Unknown request: ${request.method} ${path}`,
+      fr: `Requête inconnue : ${request.method} ${path}`,
+    });
   });
 }

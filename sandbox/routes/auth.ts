@@ -6,7 +6,8 @@ import type { SandboxState } from '../state/sandbox_state';
 import { ApiError } from '../toolkit/api_error';
 import { isJsonObject, type JsonObject, type JsonValue } from '../toolkit/json';
 import { requireMethodOverride } from '../toolkit/method_override';
-import { requireFields } from '../toolkit/required_fields';
+import { localized } from '../toolkit/localized_text';
+import { requireFields, requireText } from '../toolkit/required_fields';
 
 /** The code every reset gets while the configuration's "demo" is on, so a demo can go through. */
 export const demoResetCode = '1234';
@@ -15,12 +16,6 @@ export const newJoinType = 'new_join';
 const minimumPasswordLength = 6;
 
 const publicRoute = { config: { public: true } };
-
-function readText(fields: JsonObject, name: string): string {
-  const value = fields[name];
-  if (typeof value !== 'string') throw new ApiError(403, name, `The ${name} must be a text.`);
-  return value;
-}
 
 function firstRestaurantId(vendor: VendorAccount): JsonValue {
   const restaurants = vendor.profile.restaurants;
@@ -57,19 +52,30 @@ function signInAnswer(state: SandboxState, vendor: VendorAccount): [number, Json
 /** The platform's rule for a new password. */
 export function requireGoodPassword(password: string): void {
   if (password.length < minimumPasswordLength) {
-    throw new ApiError(403, 'password', 'The password must be at least 6 characters.');
+    throw new ApiError(403, 'password', {
+      en: `The password must be at least ${minimumPasswordLength} characters.`,
+      fr: `Le mot de passe doit contenir au moins ${minimumPasswordLength} caractères.`,
+    });
   }
 }
 
 function accountOf(state: SandboxState, email: string): VendorAccount {
   const vendor = state.vendorByEmail(email);
-  if (!vendor) throw new ApiError(404, 'email', 'No account uses this e-mail address.');
+  if (!vendor) {
+    throw new ApiError(404, 'email', {
+      en: 'No account uses this e-mail address.',
+      fr: "Aucun compte n'utilise cette adresse e-mail.",
+    });
+  }
   return vendor;
 }
 
 function checkResetCode(state: SandboxState, email: string, code: string): void {
   if (state.resetCodes.get(email) !== code) {
-    throw new ApiError(400, 'reset_token', 'The verification code is not valid.');
+    throw new ApiError(400, 'reset_token', {
+      en: 'The verification code is not valid.',
+      fr: "Le code de vérification n'est pas valide.",
+    });
   }
 }
 
@@ -77,9 +83,12 @@ function checkResetCode(state: SandboxState, email: string, code: string): void 
 export function authRoutes(app: FastifyInstance, { state }: SandboxContext): void {
   app.post('/api/v1/auth/vendor/login', publicRoute, (request, reply) => {
     const fields = requireFields(request.body, ['email', 'password']);
-    const vendor = state.vendorByEmail(readText(fields, 'email'));
-    if (!vendor || vendor.password !== readText(fields, 'password')) {
-      throw new ApiError(401, 'auth-001', 'The e-mail address or the password is not correct.');
+    const vendor = state.vendorByEmail(requireText(fields, 'email'));
+    if (!vendor || vendor.password !== requireText(fields, 'password')) {
+      throw new ApiError(401, 'auth-001', {
+        en: 'The e-mail address or the password is not correct.',
+        fr: "L'adresse e-mail ou le mot de passe n'est pas correct.",
+      });
     }
     const [status, body] = signInAnswer(state, vendor);
     return reply.code(status).send(body);
@@ -92,18 +101,28 @@ export function authRoutes(app: FastifyInstance, { state }: SandboxContext): voi
   });
 
   app.post('/api/v1/auth/vendor/forgot-password', publicRoute, (request) => {
-    const email = readText(requireFields(request.body, ['email']), 'email');
+    const email = requireText(requireFields(request.body, ['email']), 'email');
     accountOf(state, email);
     const code =
       state.config.demo === true ? demoResetCode : String(randomInt(0, 10_000)).padStart(4, '0');
     state.resetCodes.set(email, code);
-    return { message: 'A verification code was sent to your e-mail address.' };
+    return {
+      message: localized(request, {
+        en: 'A verification code was sent to your e-mail address.',
+        fr: 'Un code de vérification a été envoyé à votre adresse e-mail.',
+      }),
+    };
   });
 
   app.post('/api/v1/auth/vendor/verify-token', publicRoute, (request) => {
     const fields = requireFields(request.body, ['email', 'reset_token']);
-    checkResetCode(state, readText(fields, 'email'), readText(fields, 'reset_token'));
-    return { message: 'The code is valid: you may choose a new password.' };
+    checkResetCode(state, requireText(fields, 'email'), requireText(fields, 'reset_token'));
+    return {
+      message: localized(request, {
+        en: 'The code is valid: you may choose a new password.',
+        fr: 'Le code est valide : vous pouvez choisir un nouveau mot de passe.',
+      }),
+    };
   });
 
   app.post('/api/v1/auth/vendor/reset-password', publicRoute, (request) => {
@@ -114,16 +133,24 @@ export function authRoutes(app: FastifyInstance, { state }: SandboxContext): voi
       'password',
       'confirm_password',
     ]);
-    const email = readText(fields, 'email');
-    checkResetCode(state, email, readText(fields, 'reset_token'));
-    const password = readText(fields, 'password');
-    if (password !== readText(fields, 'confirm_password')) {
-      throw new ApiError(403, 'confirm_password', 'The password confirmation does not match.');
+    const email = requireText(fields, 'email');
+    checkResetCode(state, email, requireText(fields, 'reset_token'));
+    const password = requireText(fields, 'password');
+    if (password !== requireText(fields, 'confirm_password')) {
+      throw new ApiError(403, 'confirm_password', {
+        en: 'The password confirmation does not match.',
+        fr: 'La confirmation du mot de passe ne correspond pas.',
+      });
     }
     requireGoodPassword(password);
     accountOf(state, email).password = password;
     state.resetCodes.delete(email);
-    return { message: 'Your password was changed.' };
+    return {
+      message: localized(request, {
+        en: 'Your password was changed.',
+        fr: 'Votre mot de passe a été changé.',
+      }),
+    };
   });
 
   app.get<{ Querystring: { email?: string } }>('/__sandbox/reset-code', (request) => {

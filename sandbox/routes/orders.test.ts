@@ -126,6 +126,60 @@ describe('order reading', () => {
   });
 });
 
+/**
+ * The total the order page shows, as the app computes it: items and their add-ons, less the
+ * restaurant's discount, plus the tax when the prices leave it out, the delivery charge and tips
+ * of a delivery, less the coupon, plus the additional charge.
+ */
+function pageTotal(order: Json, lines: Json[]): number {
+  const num = (value: unknown) => (typeof value === 'number' ? value : Number(value ?? 0));
+  const items = lines.reduce((sum, line) => sum + num(line.price) * num(line.quantity), 0);
+  const addOns = lines
+    .flatMap((line) => (line.add_ons as Json[] | null) ?? [])
+    .reduce((sum, addOn) => sum + num(addOn.price) * num(addOn.quantity), 0);
+  const delivery = order.order_type === 'delivery';
+  return (
+    items +
+    addOns -
+    num(order.restaurant_discount_amount) +
+    (order.tax_status === 'included' ? 0 : num(order.total_tax_amount)) +
+    (delivery ? num(order.delivery_charge) + num(order.dm_tips) : 0) -
+    num(order.coupon_discount_amount) +
+    num(order.additional_charge)
+  );
+}
+
+describe('seeded orders', () => {
+  it('each asks what its page totals, and its payments add up to it', async () => {
+    const running = (await call('/api/v1/vendor/current-orders')).body as unknown as Json[];
+    const historyPage = async (page: number) =>
+      (await call(`/api/v1/vendor/completed-orders?status=all&offset=${page}&limit=10`)).body;
+    const first = await historyPage(1);
+    const history = first.orders as Json[];
+    for (let page = 2; page <= Math.ceil((first.total_size as number) / 10); page++) {
+      history.push(...((await historyPage(page)).orders as Json[]));
+    }
+    expect(running.length).toBeGreaterThan(10);
+    expect(history.length).toBeGreaterThan(20);
+
+    const mismatches: unknown[] = [];
+    for (const order of [...running, ...history]) {
+      const { body } = await call(`/api/v1/vendor/order-details?order_id=${String(order.id)}`);
+      const lines = (body.order as Json).details as Json[];
+      const total = pageTotal(order, lines);
+      const payments = (order.payments as Json[]).map((payment) => payment.amount as number);
+      const paid = payments.reduce((sum, amount) => sum + amount, 0);
+      const amount = order.order_amount as number;
+      if (
+        Math.abs(total - amount) > 1e-6 ||
+        (payments.length > 0 && Math.abs(paid - amount) > 1e-6)
+      )
+        mismatches.push({ id: order.id, amount, total, payments });
+    }
+    expect(mismatches).toEqual([]);
+  });
+});
+
 describe('order changes', () => {
   it('sets a status with its time and keeps the processing time', async () => {
     const answer = await updateStatus({

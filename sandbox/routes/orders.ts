@@ -10,6 +10,7 @@ import { signedInVendor } from '../toolkit/bearer_auth';
 import { isJsonObject, type JsonObject, type JsonValue } from '../toolkit/json';
 import { requireMethodOverride } from '../toolkit/method_override';
 import { pagedList, readPage } from '../toolkit/paged_list';
+import { localized } from '../toolkit/localized_text';
 import { requireFields } from '../toolkit/required_fields';
 import type { UploadedFile } from '../toolkit/request_body';
 
@@ -75,7 +76,12 @@ function ownOrders(orders: JsonObject[], request: FastifyRequest): JsonObject[] 
 
 function readOrderId(source: unknown): number {
   const text = textOf(requireFields(source, ['order_id']).order_id);
-  if (!/^\d+$/.test(text)) throw new ApiError(403, 'order_id', 'The order id must be a number.');
+  if (!/^\d+$/.test(text)) {
+    throw new ApiError(403, 'order_id', {
+      en: 'The order id must be a number.',
+      fr: "L'identifiant de la commande doit être un nombre.",
+    });
+  }
   return Number(text);
 }
 
@@ -84,7 +90,8 @@ function findOrder(state: SandboxState, request: FastifyRequest, id: number): Js
   const order = ownOrders([...state.runningOrders, ...state.orderHistory], request).find(
     (candidate) => candidate.id === id,
   );
-  if (!order) throw new ApiError(404, 'order', 'Order not found.');
+  if (!order)
+    throw new ApiError(404, 'order', { en: 'Order not found.', fr: 'Commande introuvable.' });
   return order;
 }
 
@@ -129,7 +136,10 @@ function keepProofPhotos(store: ProofStore, order: JsonObject, uploads: Uploaded
 function applyStatus(state: SandboxState, order: JsonObject, fields: JsonObject): void {
   const status = textOf(fields.status);
   if (!state.runningOrders.includes(order)) {
-    throw new ApiError(403, 'status', `The order is already ${textOf(order.order_status)}.`);
+    throw new ApiError(403, 'status', {
+      en: `The order is already ${textOf(order.order_status)}.`,
+      fr: `La commande est déjà au statut ${textOf(order.order_status)}.`,
+    });
   }
   order.order_status = status;
   order[status] = serverTime();
@@ -159,7 +169,10 @@ function deliveryCodeOf(order: JsonObject): string {
 function checkDeliveryCode(state: SandboxState, order: JsonObject, otp: unknown): void {
   if (state.config.order_delivery_verification !== true) return;
   if (typeof otp !== 'string' || otp !== deliveryCodeOf(order)) {
-    throw new ApiError(406, 'otp', 'The delivery code does not match.');
+    throw new ApiError(406, 'otp', {
+      en: 'The delivery code does not match.',
+      fr: 'Le code de livraison ne correspond pas.',
+    });
   }
 }
 
@@ -175,7 +188,10 @@ export function orderRoutes(app: FastifyInstance, { state }: SandboxContext): vo
   app.get('/api/v1/vendor/completed-orders', (request) => {
     const status = textOf(requireFields(request.query, ['status']).status);
     if (!Object.hasOwn(historyStatuses, status)) {
-      throw new ApiError(403, 'status', 'The status must be all, delivered or refunded.');
+      throw new ApiError(403, 'status', {
+        en: 'The status must be all, delivered or refunded.',
+        fr: 'Le statut doit être all, delivered ou refunded.',
+      });
     }
     const orders = ownOrders(state.orderHistory, request).filter(historyStatuses[status]);
     return pagedList(orders, readPage(request.query), 'orders');
@@ -202,24 +218,42 @@ export function orderRoutes(app: FastifyInstance, { state }: SandboxContext): vo
     const fields = requireFields(request.body, ['order_id', 'status']);
     const order = findOrder(state, request, readOrderId(fields));
     if (!settableStatuses.includes(textOf(fields.status))) {
-      throw new ApiError(403, 'status', `The status ${textOf(fields.status)} cannot be set here.`);
+      throw new ApiError(403, 'status', {
+        en: `The status ${textOf(fields.status)} cannot be set here.`,
+        fr: `Le statut ${textOf(fields.status)} ne peut pas être choisi ici.`,
+      });
     }
     if (fields.status === 'delivered') checkDeliveryCode(state, order, fields.otp);
     applyStatus(state, order, fields);
     keepProofPhotos(proofPhotos, order, request.uploads ?? []);
-    return { message: 'Order status updated.' };
+    return {
+      message: localized(request, {
+        en: 'Order status updated.',
+        fr: 'Statut de la commande mis à jour.',
+      }),
+    };
   });
 
   app.post('/api/v1/vendor/send-order-otp', (request) => {
     requireMethodOverride(request.body, 'put');
     const order = findOrder(state, request, readOrderId(request.body));
     sentCodes.set(order, deliveryCodeOf(order));
-    return { message: 'The delivery code was sent to the customer.' };
+    return {
+      message: localized(request, {
+        en: 'The delivery code was sent to the customer.',
+        fr: 'Le code de livraison a été envoyé au client.',
+      }),
+    };
   });
 
   app.get<{ Params: { name: string } }>(`${proofPhotoPath}/:name`, (request, reply) => {
     const photo = proofPhotos.get(request.params.name);
-    if (!photo) throw new ApiError(404, 'not_found', `No proof photo ${request.params.name}.`);
+    if (!photo) {
+      throw new ApiError(404, 'not_found', {
+        en: `No proof photo ${request.params.name}.`,
+        fr: `Aucune photo de preuve ${request.params.name}.`,
+      });
+    }
     const type = imageTypes[extname(request.params.name).toLowerCase()] ?? photo.contentType;
     return reply.type(type).send(photo.data);
   });

@@ -1,12 +1,12 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { SandboxContext } from '../sandbox_context';
 import type { VendorAccount } from '../state/seed';
-import { ApiError } from '../toolkit/api_error';
 import { signedInVendor } from '../toolkit/bearer_auth';
 import type { JsonObject } from '../toolkit/json';
 import { requireMethodOverride } from '../toolkit/method_override';
 import type { UploadedFile } from '../toolkit/request_body';
-import { requireFields } from '../toolkit/required_fields';
+import { localized } from '../toolkit/localized_text';
+import { requireFields, requireText } from '../toolkit/required_fields';
 import { requireGoodPassword } from './auth';
 
 /** Where uploaded profile photos are answered, under the configuration's "vendor_image_url". */
@@ -43,18 +43,27 @@ export function profileRoutes(app: FastifyInstance, { state }: SandboxContext): 
         vendor.profile.image = name;
       }
     } else if (fields.password !== undefined) {
-      const { password } = requireFields(fields, ['password']);
-      if (typeof password !== 'string') throw new ApiError(403, 'password', 'Give a text.');
+      const password = requireText(requireFields(fields, ['password']), 'password');
       requireGoodPassword(password);
       vendor.password = password;
     }
     applyNames(vendor, fields);
-    return { message: 'Your profile was updated.' };
+    return {
+      message: localized(request, {
+        en: 'Your profile was updated.',
+        fr: 'Votre profil a été mis à jour.',
+      }),
+    };
   });
 
   app.delete('/api/v1/vendor/remove-account', (request) => {
     state.removeVendor(signedInVendor(request).id);
-    return { message: 'Your account was removed.' };
+    return {
+      message: localized(request, {
+        en: 'Your account was removed.',
+        fr: 'Votre compte a été supprimé.',
+      }),
+    };
   });
 
   app.get<{ Params: { name: string } }>(

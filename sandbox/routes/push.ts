@@ -1,18 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { printEntry } from '../log/request_logging';
 import type { SandboxContext } from '../sandbox_context';
-import { ApiError } from '../toolkit/api_error';
-import { requireFields } from '../toolkit/required_fields';
-
-function readText(object: Record<string, unknown>, name: string): string {
-  const value = object[name];
-  if (typeof value !== 'string') throw new ApiError(422, name, `The ${name} must be a text.`);
-  return value;
-}
+import { requireFields, requireText } from '../toolkit/required_fields';
 
 function readTokenAndTopic(body: unknown): { token: string; topic: string } {
   const fields = requireFields(body, ['token', 'topic'], 422);
-  return { token: readText(fields, 'token'), topic: readText(fields, 'topic') };
+  return { token: requireText(fields, 'token', 422), topic: requireText(fields, 'topic', 422) };
 }
 
 /** The web push service the app's browser layer talks to. */
@@ -36,7 +29,7 @@ export function pushRoutes(
   });
 
   app.get('/push/stream', (request, reply) => {
-    const token = readText(requireFields(request.query, ['token'], 422), 'token');
+    const token = requireText(requireFields(request.query, ['token'], 422), 'token', 422);
     reply.hijack();
     reply.raw.writeHead(200, {
       'content-type': 'text/event-stream; charset=utf-8',

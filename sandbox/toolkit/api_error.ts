@@ -1,11 +1,16 @@
-/** A failure answered in the server's error-list shape: {"errors": [{"code", "message"}]}. */
+import type { LocalizedText } from './localized_text';
+
+/**
+ * A failure answered in the server's error-list shape: {"errors": [{"code", "message"}]}, its
+ * message in the request's language (`localized`). `message` keeps the English text.
+ */
 export class ApiError extends Error {
   constructor(
     readonly statusCode: number,
     readonly code: string,
-    message: string,
+    readonly text: LocalizedText | string,
   ) {
-    super(message);
+    super(typeof text === 'string' ? text : text.en);
     this.name = 'ApiError';
   }
 }

@@ -29,7 +29,10 @@ export function registerBearerAuth(app: FastifyInstance, state: SandboxState): v
     if (!route.url?.startsWith('/api/') || route.config.public === true) return done();
     const token = bearerToken(request.headers.authorization);
     const vendor = token === null ? undefined : state.vendorForToken(token);
-    if (!vendor) return done(new ApiError(401, 'auth-001', 'Unauthenticated.'));
+    if (!vendor)
+      return done(
+        new ApiError(401, 'auth-001', { en: 'Unauthenticated.', fr: 'Non authentifié.' }),
+      );
     request.vendor = vendor;
     done();
   });

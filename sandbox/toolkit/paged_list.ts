@@ -10,7 +10,10 @@ export interface PageRequest {
 function positiveInteger(query: Record<string, unknown>, name: string): number {
   const text = String(query[name]);
   if (!/^[1-9]\d*$/.test(text)) {
-    throw new ApiError(422, name, `The ${name} must be a whole number from 1.`);
+    throw new ApiError(422, name, {
+      en: `The ${name} must be a whole number from 1.`,
+      fr: `Le champ ${name} doit être un nombre entier à partir de 1.`,
+    });
   }
   return Number(text);
 }

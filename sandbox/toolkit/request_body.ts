@@ -33,7 +33,12 @@ export async function registerRequestBody(app: FastifyInstance): Promise<void> {
       done(null, JSON.parse(body));
     } catch (error) {
       request.bodyText = body;
-      done(new ApiError(400, 'malformed_json', `The body is not valid JSON: ${String(error)}`));
+      done(
+        new ApiError(400, 'malformed_json', {
+          en: `The body is not valid JSON: ${String(error)}`,
+          fr: `Le corps n'est pas du JSON valide : ${String(error)}`,
+        }),
+      );
     }
   });
   app.addContentTypeParser('*', { parseAs: 'string' }, (request, text, done) => {
@@ -69,11 +74,10 @@ async function readMultipart(request: FastifyRequest): Promise<void> {
   } catch (error) {
     const status = (error as { statusCode?: number }).statusCode;
     if (status === 413) throw error;
-    throw new ApiError(
-      400,
-      'malformed_multipart',
-      `The multipart body is malformed: ${String(error)}`,
-    );
+    throw new ApiError(400, 'malformed_multipart', {
+      en: `The multipart body is malformed: ${String(error)}`,
+      fr: `Le corps multipart est mal formé : ${String(error)}`,
+    });
   }
   request.body = fields;
 }

@@ -1,10 +1,86 @@
+import { ApiChecker } from '../data/api/api_checker';
+import type { ApiResponse } from '../data/api/api_client';
+import { rowsOf } from '../data/model/record_codec';
+import { AddOns } from '../data/model/response/product_model';
 import type { AddonRepo } from '../data/repository/addon_repo';
 import { Controller } from '../platform/controller';
+import { navigator } from '../platform/navigation/navigator';
+import type { EntryHandle } from '../platform/navigation/types';
+import { tr } from '../util/messages';
 
+const addonRows = rowsOf(AddOns);
+
+/** The restaurant's add-ons: the list, and adding, updating and deleting one. */
 export class AddonController extends Controller {
+  /** In the server's order; absent until the first answer that could be read. */
+  addonList: AddOns[] | undefined = undefined;
+  /** Why the list failed to load while no list has come yet; shown in the list's place. */
+  addonListFailure: string | undefined = undefined;
+  /** An add, update or delete runs. */
   isLoading = false;
 
   constructor(readonly addonRepo: AddonRepo) {
     super();
+  }
+
+  /** Replaces the list with the server's; gives the ids of its add-ons, none when it failed. */
+  async getAddonList(): Promise<(number | undefined)[]> {
+    if (this.addonListFailure !== undefined) {
+      this.addonListFailure = undefined;
+      this.update();
+    }
+    const response = await this.addonRepo.getAddonList();
+    const addons = ApiChecker.read(response, addonRows);
+    if (addons) this.addonList = addons;
+    else if (this.addonList === undefined) this.addonListFailure = ApiChecker.failureText(response);
+    this.update();
+    return addons?.map((addon) => addon.id) ?? [];
+  }
+
+  /** On success closes `sheet`, the sheet the add-on was entered in; on failure it stays. */
+  async addAddon(addon: AddOns, sheet: EntryHandle): Promise<void> {
+    await this.write(() => this.addonRepo.addAddon(addon), sheet, 'addon_added_successfully');
+  }
+
+  /** On success closes `sheet`, the sheet the add-on was edited in; on failure it stays. */
+  async updateAddon(addon: AddOns, sheet: EntryHandle): Promise<void> {
+    await this.write(() => this.addonRepo.updateAddon(addon), sheet, 'addon_updated_successfully');
+  }
+
+  /** Closes `dialog`, the progress dialog shown meanwhile, whether the deletion is done or not. */
+  async deleteAddon(addonId: number | undefined, dialog: EntryHandle): Promise<void> {
+    await this.write(
+      () => this.addonRepo.deleteAddon(addonId),
+      dialog,
+      'addon_removed_successfully',
+      {
+        closeOnFailure: true,
+      },
+    );
+  }
+
+  /** Runs one write under `isLoading`; on success closes `entry`, says so and reloads the list. */
+  private async write(
+    send: () => Promise<ApiResponse>,
+    entry: EntryHandle,
+    successKey: string,
+    { closeOnFailure = false } = {},
+  ): Promise<void> {
+    this.isLoading = true;
+    this.update();
+    try {
+      const response = await send();
+      if (ApiChecker.isSuccess(response)) {
+        entry.close();
+        navigator.snack(tr(successKey), { isError: false });
+        void this.getAddonList();
+      } else {
+        if (closeOnFailure) entry.close();
+        ApiChecker.checkApi(response);
+      }
+    } finally {
+      this.isLoading = false;
+      this.update();
+    }
   }
 }

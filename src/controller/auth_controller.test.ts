@@ -98,7 +98,7 @@ describe('login', () => {
       'a wrong password',
       demoEmail,
       {},
-      { isSuccess: false, message: 'The e-mail address or the password is not correct.' },
+      { isSuccess: false, message: "L'adresse e-mail ou le mot de passe n'est pas correct." },
       '/sign-in',
     ],
   ])('answers %s without storing a session', async (_case, email, config, result, route) => {
@@ -308,7 +308,7 @@ describe('password recovery and change', () => {
     bed.auth.updateVerificationCode('0000');
     expect(await bed.auth.verifyToken(demoEmail)).toEqual({
       isSuccess: false,
-      message: 'The verification code is not valid.',
+      message: "Le code de vérification n'est pas valide.",
     });
     const code = await sandbox().admin.resetCode(demoEmail);
     bed.auth.updateVerificationCode(code);
@@ -352,7 +352,7 @@ describe('password recovery and change', () => {
     expect(bed.auth.isLoading).toBe(false);
     expect(navigator.currentRoute).toBe('/reset-password?phone=&token=&page=password-change');
     expect(navigator.snackBar).toMatchObject({
-      message: 'The f name field is required.',
+      message: 'Le champ f name est obligatoire.',
       isError: true,
     });
   });

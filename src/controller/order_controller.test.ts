@@ -125,6 +125,19 @@ describe('running tabs', () => {
     expect(controller.orderIndex).toBe(3);
     expect(navigator.snackBar?.isError).toBe(true);
   });
+
+  it('keeps the failure of a first load, and forgets it when asked again', async () => {
+    await sandbox().admin.fault({ path: '/api/v1/vendor/current-orders', status: 500 });
+    await controller.getCurrentOrders();
+    expect(controller.runningOrders).toBeUndefined();
+    expect(controller.runningOrdersError).toBe(navigator.snackBar?.message);
+    expect(controller.runningOrdersError).toBeTruthy();
+
+    const again = controller.getCurrentOrders();
+    expect(controller.runningOrdersError).toBeUndefined();
+    await again;
+    expect(controller.runningOrders).toHaveLength(5);
+  });
 });
 
 describe('history', () => {
@@ -158,7 +171,7 @@ describe('history', () => {
     expect(controller.totalSize).toBe(4);
   });
 
-  it('forgets a failed page, hides the loader, and asks for it again', async () => {
+  it('forgets a failed page, hides the loader, keeps its failure, and asks for it again', async () => {
     await controller.getPaginatedOrders(1, true);
     await sandbox().admin.fault({ path: historyPath, status: 500 });
     controller.offset = 2;
@@ -170,17 +183,32 @@ describe('history', () => {
       [1],
     ]);
     expect(controller.historyOrderList).toHaveLength(10);
+    expect(controller.historyError).toBe(navigator.snackBar?.message);
 
     controller.offset = 2;
     await controller.getPaginatedOrders(2, false);
     expect(controller.historyOrderList).toHaveLength(20);
+    expect(controller.historyError).toBeUndefined();
   });
 
-  it('shows an empty list rather than loading for ever when the first page fails', async () => {
-    await sandbox().admin.fault({ path: historyPath, status: 500 });
+  it.each([
+    ['answered 500', { status: 500 }, 'Internal Server Error'],
+    [
+      'answered 200 with a page of HTML',
+      { status: 200, text: '<html></html>' },
+      'unreadable_server_answer',
+    ],
+  ])('keeps no list and the failure when the first page is %s', async (_case, fault, text) => {
+    await sandbox().admin.fault({ path: historyPath, ...fault });
     await controller.getPaginatedOrders(1, true);
-    expect(controller.historyOrderList).toEqual([]);
+    expect(controller.historyOrderList).toBeUndefined();
+    expect(controller.historyError).toBe(text);
     expect(controller.offsetList).toEqual([]);
+
+    const again = controller.getPaginatedOrders(1, true);
+    expect(controller.historyError).toBeUndefined();
+    await again;
+    expect(controller.historyOrderList).toHaveLength(10);
   });
 });
 
@@ -214,14 +242,53 @@ describe('open orders', () => {
     expect(controller.orderDetailsModel?.[0].foodDetails).toBeUndefined();
   });
 
-  it('keeps the items absent and the order held when their fetch fails', async () => {
-    await controller.setOrderDetails(OrderModel.create({ id: 100101 }));
+  it('keeps the items absent and the order held when their fetch fails, with its text', async () => {
+    const openOrder = new OpenOrder();
+    await controller.setOrderDetails(OrderModel.create({ id: 100101 }), openOrder);
     await sandbox().admin.fault({ path: '/api/v1/vendor/order', status: 500 });
     await sandbox().admin.fault({ path: '/api/v1/vendor/order-details', status: 500 });
-    await controller.setOrderDetails(OrderModel.create({ id: 100101 }));
-    await controller.getOrderDetails(100101);
-    expect(controller.orderModel?.id).toBe(100101);
-    expect(controller.orderDetailsModel).toBeUndefined();
+    await controller.setOrderDetails(OrderModel.create({ id: 100101 }), openOrder);
+    await controller.getOrderDetails(100101, openOrder);
+    expect(openOrder.orderModel?.id).toBe(100101);
+    // The order is held: its failed refetch is no failed load.
+    expect(openOrder.orderError).toBeUndefined();
+    expect(openOrder.orderDetailsModel).toBeUndefined();
+    expect(openOrder.detailsError).toBe('Internal Server Error');
+    expect(openOrder.isLoadingDetails).toBe(false);
+  });
+
+  it('refreshes the order, and its items only while they are missing and not on their way', async () => {
+    const openOrder = new OpenOrder();
+    await sandbox().admin.fault({ path: '/api/v1/vendor/order', status: 503 });
+    await sandbox().admin.fault({ path: '/api/v1/vendor/order-details', status: 500 });
+    await controller.refreshOpenOrder(100101, openOrder);
+    expect([openOrder.orderError, openOrder.detailsError]).toEqual([
+      'Service Unavailable',
+      'Internal Server Error',
+    ]);
+
+    await controller.refreshOpenOrder(100101, openOrder);
+    expect(openOrder.orderModel?.id).toBe(100101);
+    expect(openOrder.orderDetailsModel).toHaveLength(3);
+    expect([openOrder.orderError, openOrder.detailsError]).toEqual([undefined, undefined]);
+
+    await controller.refreshOpenOrder(100101, openOrder);
+    await sandbox().admin.fault({ path: '/api/v1/vendor/order-details', delayMs: 200 });
+    const slow = controller.getOrderDetails(100101, openOrder);
+    await controller.refreshOpenOrder(100101, openOrder);
+    await slow;
+    expect((await requests('/api/v1/vendor/order')).length).toBe(4);
+    expect((await requests('/api/v1/vendor/order-details')).length).toBe(3);
+  });
+
+  it('clears the failures when the vendor asks again, so the screen shows it loading', async () => {
+    const openOrder = new OpenOrder();
+    await sandbox().admin.fault({ path: '/api/v1/vendor/order-details', status: 500 });
+    await controller.getOrderDetails(100101, openOrder);
+    const retry = controller.retryOpenOrder(100101, openOrder);
+    expect(openOrder.detailsError).toBeUndefined();
+    await retry;
+    expect(openOrder.orderDetailsModel).toHaveLength(3);
   });
 
   it('keeps each screen on its own order while screens are stacked', async () => {
@@ -267,8 +334,9 @@ describe('open orders', () => {
   });
 });
 
+const statusPath = '/api/v1/vendor/update-order-status';
+
 describe('status changes', () => {
-  const statusPath = '/api/v1/vendor/update-order-status';
   const topKinds = () => navigator.entries.map((entry) => entry.kind);
 
   function openScreenAndDialog(): { screen: EntryHandle; dialog: EntryHandle<boolean> } {
@@ -303,17 +371,48 @@ describe('status changes', () => {
   });
 
   it.each([
-    // case, answer fault, back, result, entries left
-    ['success with back closes the dialog and the screen', null, true, true, ['page']],
-    ['failure with back closes the dialog only', { status: 500 }, true, false, ['page', 'page']],
-    ['success without back closes the dialog only', null, false, true, ['page', 'page']],
-  ])('%s', async (_case, fault, back, result, left) => {
+    // case, answer fault, options, result, entries left
+    ['success with back closes the dialog and the screen', null, { back: true }, true, ['page']],
+    [
+      'failure with back closes the dialog only',
+      { status: 500 },
+      { back: true },
+      false,
+      ['page', 'page'],
+    ],
+    ['success without back closes the dialog only', null, { back: false }, true, ['page', 'page']],
+    [
+      'a 200 of HTML is a failure: the dialog only',
+      { status: 200, text: '<html>maintenance</html>' },
+      { back: true },
+      false,
+      ['page', 'page'],
+    ],
+    [
+      'failure of a dialog kept on failure closes nothing',
+      { status: 500 },
+      { back: true, keepDialogOnFailure: true },
+      false,
+      ['page', 'page', 'dialog'],
+    ],
+    [
+      'success of a dialog kept on failure closes it and the screen',
+      null,
+      { back: true, keepDialogOnFailure: true },
+      true,
+      ['page'],
+    ],
+  ])('%s', async (_case, fault, options, result, left) => {
     if (fault) await sandbox().admin.fault({ path: statusPath, ...fault });
     const { screen, dialog } = openScreenAndDialog();
-    const answer = controller.updateOrderStatus(100101, 'confirmed', { back, dialog, screen });
+    const answer = controller.updateOrderStatus(100101, 'confirmed', {
+      ...options,
+      dialog,
+      screen,
+    });
     expect(controller.isLoading).toBe(true);
     expect(await answer).toBe(result);
-    expect(await dialog.result).toBe(result);
+    if (left.length < 3) expect(await dialog.result).toBe(result);
     expect(topKinds()).toEqual(left);
     expect(controller.isLoading).toBe(false);
     expect(navigator.snackBar).toMatchObject({ isError: !result });
@@ -343,12 +442,31 @@ describe('status changes', () => {
     expect(await screen.result).toBeUndefined();
   });
 
+  it.each([
+    ['a refusal', { status: 403 }, 'Forbidden'],
+    [
+      'a dropped connection',
+      { drop: true },
+      'Connection to API server failed due to internet connection',
+    ],
+  ])('leaves the order screen open after %s made without a dialog', async (_case, fault, text) => {
+    await sandbox().admin.fault({ path: statusPath, ...fault });
+    const screen = navigator.open('/order-details?id=100110');
+    expect(await controller.updateOrderStatus(100110, 'handover', { screen })).toBe(false);
+    expect(navigator.currentRoute).toBe('/order-details?id=100110');
+    expect(navigator.snackBar).toMatchObject({ message: text, isError: true });
+    expect(controller.isLoading).toBe(false);
+  });
+
   it('reloads the running orders after a success and shows the server message', async () => {
     await controller.updateOrderStatus(100101, 'confirmed');
     await vi.waitFor(async () =>
       expect(await requests('/api/v1/vendor/current-orders')).toHaveLength(1),
     );
-    expect(navigator.snackBar).toMatchObject({ message: 'Order status updated.', isError: false });
+    expect(navigator.snackBar).toMatchObject({
+      message: 'Statut de la commande mis à jour.',
+      isError: false,
+    });
   });
 
   it('asks for the delivery code and reports a refusal', async () => {
@@ -379,21 +497,60 @@ describe('status changes', () => {
   });
 });
 
-it('forgets everything at sign-out, and drops history answers asked for before it', async () => {
+it('forgets everything at sign-out, and drops answers asked for before it', async () => {
+  const historyPath = '/api/v1/vendor/completed-orders';
   await controller.getCurrentOrders();
+  controller.setOrderIndex(2);
+  controller.toggleCampaignOnly();
   controller.toggleSubscriptionOnly();
+  await sandbox().admin.fault({ path: '/api/v1/vendor/current-orders', status: 500 });
+  await controller.getCurrentOrders();
+  expect(controller.runningOrdersError).toBeDefined();
+  // The history of another status, two pages of it, then a third page that failed.
+  controller.setHistoryIndex(1);
+  await vi.waitFor(() => expect(controller.historyOrderList).toHaveLength(10));
+  controller.offset = 2;
+  controller.showBottomLoader();
+  await controller.getPaginatedOrders(2, false);
+  await sandbox().admin.fault({ path: historyPath, status: 500 });
+  controller.offset = 3;
+  controller.showBottomLoader();
+  await controller.getPaginatedOrders(3, false);
+  expect(controller.historyError).toBeDefined();
+  // A cancellation begun, a delivery code typed; an order screen closed, another open at its
+  // proof-photo step.
+  await controller.getOrderCancelReasons();
+  controller.setOrderCancelReason(controller.orderCancelReasons![0].reason!);
   controller.setOtp('1234');
-  await controller.setOrderDetails(OrderModel.create({ id: 100101 }));
-  await sandbox().admin.fault({ path: '/api/v1/vendor/completed-orders', delayMs: 200 });
-  const late = controller.getPaginatedOrders(1, true);
+  const closed = new OpenOrder();
+  controller.attachOpenOrder(closed);
+  await controller.setOrderDetails(OrderModel.create({ id: 100102 }), closed);
+  controller.detachOpenOrder(closed);
+  const open = new OpenOrder();
+  controller.attachOpenOrder(open);
+  await controller.setOrderDetails(OrderModel.create({ id: 100101 }), open);
+  await controller.getOrderDetails(100101, open);
+  controller.changeDeliveryImageStatus();
+  // Still running at the sign-out: the failed page asked again, a code request, a status change.
+  await sandbox().admin.fault({ path: historyPath, delayMs: 200 });
+  await sandbox().admin.fault({ path: '/api/v1/vendor/send-order-otp', delayMs: 200 });
+  await sandbox().admin.fault({ path: statusPath, status: 500, delayMs: 200 });
+  controller.offset = 3;
+  controller.showBottomLoader();
+  const late = [
+    controller.getPaginatedOrders(3, false),
+    controller.sendDeliveredNotification(100111),
+    controller.updateOrderStatus(100101, 'confirmed'),
+  ];
 
-  controller.resetForSignOut();
-  await late;
-  const publicState = (orders: OrderController) =>
+  // Every field of the controller but its notification machinery.
+  const state = (orders: OrderController) =>
     Object.entries(orders).filter(
-      ([name, value]) =>
-        !name.startsWith('_') && name !== 'orderRepo' && typeof value !== 'function',
+      ([name, value]) => typeof value !== 'function' && !['_listeners', '_version'].includes(name),
     );
-  expect(publicState(controller)).toEqual(publicState(new OrderController(controller.orderRepo)));
-  expect(controller.openOrder).toEqual(new OpenOrder());
+  const fresh = state(new OrderController(controller.orderRepo));
+  controller.resetForSignOut();
+  expect(state(controller)).toEqual(fresh);
+  await Promise.all(late);
+  expect(state(controller)).toEqual(fresh);
 });

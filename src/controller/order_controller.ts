@@ -29,6 +29,12 @@ export class OpenOrder {
   deliveryImageStatus = false;
   /** Proof photos to send with the next status change, in picking order. */
   pickedPrescriptions: File[] = [];
+  /** Why the order could not be fetched while none is held: the failure's text. */
+  orderError: string | undefined = undefined;
+  /** Why the item lines could not be fetched: the failure's text. */
+  detailsError: string | undefined = undefined;
+  /** The item lines are being asked for. */
+  isLoadingDetails = false;
 }
 
 /** Who to close once a status change has its answer. */
@@ -39,8 +45,10 @@ export interface StatusChangeOptions {
   reason?: string;
   /** The dialog or sheet that asked for the change; it is closed with the result. */
   dialog?: EntryHandle;
-  /** The order screen the change was made from; closed when no dialog was given, and by `back`. */
+  /** The order screen the change was made from; on success closed when no dialog was given, and by `back`. */
   screen?: EntryHandle;
+  /** On failure the dialog stays open with what the vendor typed in it. */
+  keepDialogOnFailure?: boolean;
 }
 
 const runningTabs = ['pending', 'confirmed', 'cooking', 'ready_for_handover', 'food_on_the_way'];
@@ -83,8 +91,16 @@ export class OrderController extends Controller {
   subscriptionOnly = false;
   isFirstSubscriptionToggle = true;
 
-  /** The history loaded so far; absent while its first page loads. */
+  /** Why the running orders could not be loaded: the last failure's text. */
+  runningOrdersError: string | undefined = undefined;
+
+  /** The history loaded so far; absent while its first page loads, or after it failed. */
   historyOrderList: OrderModel[] | undefined = undefined;
+  /**
+   * Why the last history page asked for could not be loaded: its failure's text. While it is set
+   * no page is asked for again but by the vendor (reaching the end of the list, pulling it).
+   */
+  historyError: string | undefined = undefined;
   readonly statusList = ['all', 'delivered', 'refunded'];
   historyIndex = 0;
   /** The last history page asked for. */
@@ -104,8 +120,8 @@ export class OrderController extends Controller {
   // its screen closes.
   private _openOrders: OpenOrder[] = [];
   private _lastOpenOrder = new OpenOrder();
-  // Changes at each reset of the history, so that answers asked for before it are dropped.
-  private _historyRound = 0;
+  // A new token at each reset of the history, so that answers asked for before it are dropped.
+  private _historyRound: object = {};
 
   constructor(readonly orderRepo: OrderRepo) {
     super();
@@ -152,11 +168,13 @@ export class OrderController extends Controller {
     this.isLoading = false;
     this.currentOrderList = undefined;
     this.runningOrders = undefined;
+    this.runningOrdersError = undefined;
     this.orderIndex = 0;
     this.campaignOnly = false;
     this.subscriptionOnly = false;
     this.isFirstSubscriptionToggle = true;
     this.historyOrderList = undefined;
+    this.historyError = undefined;
     this.historyIndex = 0;
     this.offset = 1;
     this.offsetList = [];
@@ -168,13 +186,18 @@ export class OrderController extends Controller {
     this.cancelReason = '';
     this._openOrders = [];
     this._lastOpenOrder = new OpenOrder();
-    this._historyRound += 1;
+    this._historyRound = {};
     this.update();
   }
 
   // ---- Running orders ---------------------------------------------------------------------------
 
   async getCurrentOrders(): Promise<void> {
+    if (this.runningOrdersError !== undefined) {
+      // Asked again: the placeholders show until the answer.
+      this.runningOrdersError = undefined;
+      this.update();
+    }
     const response = await this.orderRepo.getCurrentOrders();
     const orders = ApiChecker.read(response, orderList);
     if (orders) {
@@ -182,6 +205,8 @@ export class OrderController extends Controller {
       this.runningOrders = runningTabs.map((status) => ({ status, orderList: [] }));
       this.campaignOnly = true;
       this.toggleCampaignOnly();
+    } else {
+      this.runningOrdersError = ApiChecker.failureText(response);
     }
     this.update();
   }
@@ -249,11 +274,12 @@ export class OrderController extends Controller {
   /** Page 1 or `reload` starts the history again; a page asked for since then is not asked twice. */
   async getPaginatedOrders(page: number, reload: boolean): Promise<void> {
     if (page === 1 || reload) {
-      this._historyRound += 1;
+      this._historyRound = {};
       this.offsetList = [];
       this.offset = 1;
       if (reload) {
         this.historyOrderList = undefined;
+        this.historyError = undefined;
         this.update();
       }
     }
@@ -276,8 +302,10 @@ export class OrderController extends Controller {
       if (page === 1) this.historyOrderList = [];
       this.historyOrderList = [...(this.historyOrderList ?? []), ...(history.orders ?? [])];
       this.totalSize = history.totalSize;
+      this.historyError = undefined;
     } else {
       this.forgetFailedPage(page);
+      this.historyError = ApiChecker.failureText(response);
     }
     this.paginate = false;
     this.update();
@@ -294,23 +322,31 @@ export class OrderController extends Controller {
     this.update();
   }
 
-  /** A failed page may be asked for again; a first page that failed leaves an empty list. */
+  /** A failed page may be asked for again, by the vendor. */
   private forgetFailedPage(page: number): void {
     this.offsetList = this.offsetList.filter((asked) => asked !== page);
     if (this.offset === page) this.offset = Math.max(1, page - 1);
-    this.historyOrderList ??= [];
   }
 
   // ---- Open order -------------------------------------------------------------------------------
 
-  /** A complete order is taken as it is, silently; any other is fetched again by its id. */
+  /**
+   * A complete order is taken as it is, silently; any other is fetched again by its id. A failed
+   * fetch keeps the order held; while none is, its failure's text stays with the open order.
+   */
   async setOrderDetails(order: OrderModel, openOrder = this.openOrder): Promise<void> {
     if (isComplete(order)) {
       openOrder.orderModel = order;
       return;
     }
     const response = await this.orderRepo.getOrderWithId(order.id);
-    openOrder.orderModel = ApiChecker.read(response, OrderModel) ?? openOrder.orderModel;
+    const fetched = ApiChecker.read(response, OrderModel);
+    if (fetched) {
+      openOrder.orderModel = fetched;
+      openOrder.orderError = undefined;
+    } else if (!openOrder.orderModel) {
+      openOrder.orderError = ApiChecker.failureText(response);
+    }
     this.update();
   }
 
@@ -318,13 +354,38 @@ export class OrderController extends Controller {
   async getOrderDetails(orderId: number | undefined, openOrder = this.openOrder): Promise<void> {
     openOrder.orderDetailsModel = undefined;
     openOrder.subscriptionModel = undefined;
+    openOrder.isLoadingDetails = true;
     const response = await this.orderRepo.getOrderDetails(orderId);
     const answer = ApiChecker.read(response, OrderDetailsAnswer);
     if (answer) {
       openOrder.orderDetailsModel = answer.order?.details ?? [];
       openOrder.subscriptionModel = answer.order?.subscription;
+      openOrder.detailsError = undefined;
+    } else {
+      openOrder.detailsError = ApiChecker.failureText(response);
     }
+    openOrder.isLoadingDetails = false;
     this.update();
+  }
+
+  /**
+   * The order screen's refresh: the order fetched again, and its item lines while they are
+   * missing (unless they are on their way).
+   */
+  async refreshOpenOrder(orderId: number | undefined, openOrder = this.openOrder): Promise<void> {
+    const loads = [this.setOrderDetails(OrderModel.create({ id: orderId }), openOrder)];
+    if (!openOrder.orderDetailsModel && !openOrder.isLoadingDetails) {
+      loads.push(this.getOrderDetails(orderId, openOrder));
+    }
+    await Promise.all(loads);
+  }
+
+  /** The vendor asks again for an order screen whose load failed: it shows its loading state. */
+  async retryOpenOrder(orderId: number | undefined, openOrder = this.openOrder): Promise<void> {
+    openOrder.orderError = undefined;
+    openOrder.detailsError = undefined;
+    this.update();
+    await this.refreshOpenOrder(orderId, openOrder);
   }
 
   changeDeliveryImageStatus(
@@ -369,9 +430,9 @@ export class OrderController extends Controller {
 
   /**
    * Sends the status with the picked proof photos (and the delivery code, for "delivered" only).
-   * Once answered it closes `dialog` with the result, or the order `screen` when no dialog was
-   * given; on success `back` closes the screen too, the running orders reload and the server's
-   * message shows. Resolves to whether the server answered 200.
+   * Once answered it closes `dialog` with the result (unless it is kept on failure); on success it
+   * closes the order `screen` too when no dialog was given or `back` asks, the running orders
+   * reload and the server's message shows. Resolves to whether the change was done.
    */
   async updateOrderStatus(
     orderId: number | undefined,
@@ -434,11 +495,11 @@ export class OrderController extends Controller {
     this.update();
   }
 
+  /** A failure never closes the order screen: the vendor stays on the order to try again. */
   private closeAfterStatusChange(options: StatusChangeOptions, success: boolean): void {
-    const { dialog, screen, back = false } = options;
-    const first = dialog ?? screen;
-    if (first) closeView(first, success);
-    if (success && back && dialog && screen) closeView(screen, success);
+    const { dialog, screen, back = false, keepDialogOnFailure = false } = options;
+    if (dialog && (success || !keepDialogOnFailure)) closeView(dialog, success);
+    if (success && screen && (back || !dialog)) closeView(screen, success);
   }
 }
 

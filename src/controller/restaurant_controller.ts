@@ -1,12 +1,23 @@
 import { ApiChecker } from '../data/api/api_checker';
 import { ProductModel } from '../data/model/response/paged_product_model';
+import type { CategoryModel } from '../data/model/response/category_model';
+import type { CuisineModel } from '../data/model/response/cuisine_model';
 import type { Product } from '../data/model/response/product_model';
+import type { Schedules } from '../data/model/response/restaurant_model';
+import type { ReviewModel } from '../data/model/response/review_model';
 import type { RestaurantRepo } from '../data/repository/restaurant_repo';
 import { Controller } from '../platform/controller';
 
 export class RestaurantController extends Controller {
+  /** The filters of the food list, in the order the filter bar shows them. */
+  static readonly _productTypeList: readonly string[] = ['all', 'veg', 'non_veg'];
+
   /** Foods of the restaurant page, page after page; absent while page 1 loads. */
   productList: Product[] | undefined = undefined;
+  /** The restaurant's reviews. */
+  reviewList: ReviewModel[] | undefined = undefined;
+  /** Reviews of the food of the details screen; absent while they load. */
+  productReviewList: ReviewModel[] | undefined = undefined;
   /** The food list's bottom loader, and any write running. */
   isLoading = false;
   /** "total_size" of the last food page received. */
@@ -15,8 +26,53 @@ export class RestaurantController extends Controller {
   offsetList: string[] = [];
   /** Page counter of the food list. */
   offset = 1;
-  /** Filter of the food list: "all", "veg" or "non_veg". */
+  /** Food form: the chosen discount type. */
+  discountTypeIndex = 0;
+  categoryList: CategoryModel[] | undefined = undefined;
+  /** Sub-categories of one category. */
+  subCategoryList: CategoryModel[] | undefined = undefined;
+  /** Settings form: the new logo; food form: the new food image. */
+  pickedLogo: File | undefined = undefined;
+  /** Settings form: the new cover photo. */
+  pickedCover: File | undefined = undefined;
+  /** Position of the chosen category in `categoryIds`. */
+  categoryIndex = 0;
+  /** Position of the chosen sub-category in `subCategoryIds`. */
+  subCategoryIndex = 0;
+  /** Food form: positions of the chosen add-ons in the add-on list. */
+  selectedAddons: number[] | undefined = undefined;
+  /** The details screen's "available" switch. */
+  isAvailable = true;
+  /** The details screen's "recommended" switch. */
+  isRecommended = true;
+  /** Opening periods shown in the settings form. */
+  scheduleList: Schedules[] | undefined = undefined;
+  /** True while an opening period is added or removed. */
+  scheduleLoading = false;
+  /** Settings form: the restaurant's "gst_status". */
+  isGstEnabled: boolean | undefined = undefined;
+  /** 0 (no choice), then the id of each entry of `categoryList` in order. */
+  categoryIds: (number | undefined)[] = [];
+  /** 0 (no choice), then the id of each entry of `subCategoryList` in order. */
+  subCategoryIds: (number | undefined)[] = [];
+  /** Selected tab of the restaurant page: 0 foods, 1 reviews. */
+  tabIndex = 0;
+  /** Food form: the veg flag. */
+  isVeg = false;
+  /** Settings form: the restaurant serves veg food. */
+  isRestVeg = true;
+  /** Settings form: the restaurant serves non-veg food. */
+  isRestNonVeg = true;
+  /** Filter of the food list: one of `_productTypeList`. */
   type = 'all';
+  /** Food form: the tags being edited. */
+  tagList: (string | undefined)[] = [];
+  /** Settings form: the cuisine catalogue. */
+  cuisineModel: CuisineModel | undefined = undefined;
+  /** Settings form: positions of the chosen cuisines in the catalogue. */
+  selectedCuisines: number[] | undefined = undefined;
+  /** The food last fetched by `getProductDetails`. */
+  product: Product | undefined = undefined;
 
   /** Bumped at each restart, so that a page asked before it is not mixed into the new list. */
   private _listGeneration = 0;

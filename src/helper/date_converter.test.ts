@@ -110,6 +110,22 @@ describe('DateConverter texts', () => {
   });
 });
 
+describe('DateConverter ISO 8601 reader', () => {
+  it.each<[string, string | null | undefined, Date | null]>([
+    ['"T" between date and time', '2024-12-25T14:05:09', new Date(2024, 11, 25, 14, 5, 9)],
+    ['a blank between them', '2024-12-25 14:05', new Date(2024, 11, 25, 14, 5)],
+    ['a fraction', '2024-12-25T14:05:09.250', new Date(2024, 11, 25, 14, 5, 9, 250)],
+    ['UTC', '2024-12-25T14:05:09.000000Z', new Date(Date.UTC(2024, 11, 25, 14, 5, 9))],
+    ['an offset', '2024-12-25T14:05:09+02:00', new Date(Date.UTC(2024, 11, 25, 12, 5, 9))],
+    ['a date alone', '2024-12-25', new Date(2024, 11, 25)],
+    ['no such day', '2024-02-30T10:00:00', null],
+    ['another form', '25/12/2024 14:05', null],
+    ['none', undefined, null],
+  ])('%s', (_case, text, expected) => {
+    expect(DateConverter.isoStringToLocalDate(text)).toEqual(expected);
+  });
+});
+
 describe('DateConverter time tests', () => {
   it.each([
     [null, false],

@@ -195,6 +195,45 @@ function wholeNumber(text: string): number | null {
 }
 
 /**
+ * An ISO 8601 date-time: the date, "T" or a blank, the time to the minute with optional seconds
+ * and fraction, and an optional "Z" or offset. Without a zone it is local time.
+ */
+const isoDateTime =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
+
+function zoneOffsetMinutes(zone: string): number {
+  if (zone === 'Z') return 0;
+  const sign = zone.startsWith('-') ? -1 : 1;
+  const digits = zone.slice(1).replace(':', '');
+  return sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
+}
+
+function parseIso(text: string | null | undefined): Date | null {
+  const match = isoDateTime.exec(text?.trim() ?? '');
+  if (!match) return null;
+  const [, y, M, d, H = '0', m = '0', s = '0', fraction = '0', zone] = match;
+  const fields: ParsedFields = {
+    y: Number(y),
+    M: Number(M),
+    d: Number(d),
+    H: Number(H),
+    m: Number(m),
+    s: Number(s),
+    S: Math.round(Number(`0.${fraction}`) * 1000),
+  };
+  let local: Date;
+  try {
+    local = buildDate(fields);
+  } catch (error) {
+    if (error instanceof DateFormatError) return null;
+    throw error;
+  }
+  if (zone === undefined) return local;
+  const utc = Date.UTC(fields.y, fields.M - 1, fields.d, fields.H, fields.m, fields.s, fields.S);
+  return new Date(utc - zoneOffsetMinutes(zone) * minuteMs);
+}
+
+/**
  * Date and time texts in the server's forms and the app's display forms. Times of day follow the
  * configured "timeformat"; a text that does not fit its form gives an empty text or none.
  */
@@ -220,6 +259,11 @@ export class DateConverter {
 
   static localDateToIsoStringAMPM(date: Date): string {
     return formatOrEmpty(date, 'MMM d, yyyy ');
+  }
+
+  /** An ISO 8601 date-time ("T" or a blank between date and time); none when it is not one. */
+  static isoStringToLocalDate(dateTime: string | null | undefined): Date | null {
+    return parseIso(dateTime);
   }
 
   static dateTimeStringToDate(dateTime: string | null | undefined): Date | null {

@@ -315,7 +315,15 @@ describe('a chat push', () => {
       'for the conversation on screen reloads it instead of notifying',
       5,
       '5',
-      { shown: 0, paths: ['/api/v1/vendor/message/details', '/api/v1/vendor/message/list'] },
+      {
+        shown: 0,
+        // A first page waits for the vendor's profile when none is held.
+        paths: [
+          '/api/v1/vendor/message/details',
+          '/api/v1/vendor/message/list',
+          '/api/v1/vendor/profile',
+        ],
+      },
     ],
     [
       'for another conversation notifies',
@@ -334,7 +342,7 @@ describe('a chat push', () => {
     openChat(openId);
     await receive(chatPush(pushedId));
     expect(plugin.shown).toHaveLength(shown);
-    expect((await requestedPaths()).sort()).toEqual(paths);
+    await vi.waitFor(async () => expect((await requestedPaths()).sort()).toEqual(paths));
   });
 
   it('asks the open chat for its first page by conversation, the sender as a customer', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { realText } from './real_text';
+import { parseRealText, parseWholeText, realText } from './real_text';
 
 describe('realText', () => {
   it.each([
@@ -12,5 +12,29 @@ describe('realText', () => {
     [Number.NaN, 'NaN'],
   ])('writes %s as %s', (value, text) => {
     expect(realText(value)).toBe(text);
+  });
+});
+
+describe('the form number readers', () => {
+  it.each([
+    // text, as a real number, as a whole number
+    ['12', 12, 12],
+    ['007', 7, 7],
+    ['12.5', 12.5, undefined],
+    ['1.5', 1.5, undefined],
+    ['.5', 0.5, undefined],
+    ['5.', 5, undefined],
+    ['0', 0, 0],
+    ['', undefined, undefined],
+    ['.', undefined, undefined],
+    ['1.2.3', undefined, undefined],
+    ['-1', undefined, undefined],
+    [' 1', undefined, undefined],
+    ['1e3', undefined, undefined],
+    ['1,5', undefined, undefined],
+    ['12345678901234567890', 12345678901234567000, undefined],
+  ])('reads "%s" as %s, or whole as %s', (text, real, whole) => {
+    expect(parseRealText(text)).toBe(real);
+    expect(parseWholeText(text)).toBe(whole);
   });
 });

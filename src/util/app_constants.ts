@@ -63,4 +63,6 @@ export class AppConstants {
   static readonly productListUri = '/api/v1/vendor/get-products-list';
   static readonly conversationListUri = '/api/v1/vendor/message/list';
   static readonly messageDetailsUri = '/api/v1/vendor/message/details';
+  static readonly conversationSearchUri = '/api/v1/vendor/message/search-list';
+  static readonly sendMessageUri = '/api/v1/vendor/message/send';
 }

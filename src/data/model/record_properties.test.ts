@@ -9,10 +9,11 @@ import { Cuisine, CuisineModel, Pivot } from './response/cuisine_model';
 import { DeliveryManModel } from './response/delivery_man_model';
 import { OrderCancellationBody } from './response/order_cancellation_body';
 import { OrderDetailsModel } from './response/order_details_model';
-import { OrderModel, PaginatedOrderModel } from './response/order_model';
+import { Customer, OrderModel, PaginatedOrderModel } from './response/order_model';
 import { AddOns, Product, Tag, Variation } from './response/product_model';
 import { ProfileModel } from './response/profile_model';
 import { Discount, Restaurant, Schedules } from './response/restaurant_model';
+import { ReviewModel } from './response/review_model';
 import { SubscriptionModel } from './response/subscription_model';
 import { Translation } from './response/translation_model';
 import { User } from './response/user_model';
@@ -32,6 +33,7 @@ const readers: [string, RecordReader<unknown>][] = [
   ['NotificationBody', NotificationBody],
   ['User', User],
   ['DeliveryManModel', DeliveryManModel],
+  ['ReviewModel', ReviewModel],
 ];
 
 describe.each(readers)('%s.fromJson', (_name, reader) => {
@@ -84,6 +86,8 @@ const roundTrips: [string, RecordCodec<Written>, (record: Written) => Written][]
   ],
   ['User', User, same],
   ['DeliveryManModel', DeliveryManModel, same],
+  ['Customer', Customer, same],
+  ['ReviewModel', ReviewModel, same],
 ] as [string, RecordCodec<Written>, (record: Written) => Written][];
 
 function same(record: Written): Written {

@@ -27,6 +27,7 @@ export function DialogLayer({ entry, zIndex, isTop, transitionMs }: EntryLayerPr
       onClose={() => {
         if (entry.options.dismissible && isTop) entry.handle.close();
       }}
+      slotProps={{ paper: { 'aria-label': entry.options.label ?? undefined } }}
       sx={{ zIndex }}
     >
       {contentOf(entry)}
@@ -35,7 +36,7 @@ export function DialogLayer({ entry, zIndex, isTop, transitionMs }: EntryLayerPr
 }
 
 export function SheetLayer({ entry, zIndex, isTop, transitionMs }: EntryLayerProps) {
-  const { dismissible, fullHeight, transparent } = entry.options;
+  const { dismissible, fullHeight, transparent, label } = entry.options;
   const paperSx = {
     ...(fullHeight ? { height: '100%' } : { maxHeight: '90%' }),
     ...(transparent
@@ -46,7 +47,7 @@ export function SheetLayer({ entry, zIndex, isTop, transitionMs }: EntryLayerPro
     anchor: 'bottom' as const,
     open: true,
     ModalProps: { disablePortal: true, disableEnforceFocus: !isTop, disableScrollLock: true },
-    slotProps: { paper: { sx: paperSx } },
+    slotProps: { paper: { sx: paperSx, 'aria-label': label ?? undefined } },
     transitionDuration: transitionMs === 0 ? 0 : undefined,
     sx: { zIndex },
   };

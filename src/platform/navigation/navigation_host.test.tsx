@@ -7,6 +7,7 @@ import { navigator } from './navigator';
 import type { EntryHandle, RouteBuilder } from './types';
 import { useBackInterceptor } from './use_back_interceptor';
 import { useEntryHandle } from './use_entry_handle';
+import { useOnTopAgain } from './use_on_top_again';
 
 function Counter({ name }: { name: string }) {
   const [count, setCount] = useState(0);
@@ -38,6 +39,13 @@ function LoadingPage({ name }: { name: string }) {
   return <p>{`${name} page`}</p>;
 }
 
+let timesOnTopAgain = 0;
+
+function ReturningPage() {
+  useOnTopAgain(() => timesOnTopAgain++);
+  return <p>returning page</p>;
+}
+
 function Crashing(): never {
   throw new Error('cannot draw');
 }
@@ -52,6 +60,7 @@ const routes: Record<string, RouteBuilder> = {
   '/crashing': () => <Crashing />,
   '/next': () => <LoadingPage name="next" />,
   '/other': () => <LoadingPage name="other" />,
+  '/returning': () => <ReturningPage />,
 };
 
 function renderHost() {
@@ -119,6 +128,16 @@ describe('NavigationHost and navigator', () => {
     expect(screen.getByText('second dialog')).toBeInTheDocument();
     expect(navigator.isDialogOpen).toBe(true);
     expect(await settledValue(second)).toBe('pending');
+  });
+
+  it('names a dialog and a sheet by the label they were opened with', () => {
+    renderHost();
+    inAct(() => navigator.dialog(dialog('spinner'), { label: 'Deleting' }));
+    inAct(() => navigator.sheet(dialog('form'), { label: 'New add-on', transparent: true }));
+    expect(screen.getByRole('dialog', { name: 'New add-on' })).toHaveTextContent('form');
+    expect(screen.getByRole('dialog', { name: 'Deleting', hidden: true })).toHaveTextContent(
+      'spinner',
+    );
   });
 
   it('lets the system back dismiss a snack bar only, while code closes are never absorbed', async () => {
@@ -346,6 +365,35 @@ describe('NavigationHost and navigator', () => {
     systemBack();
     systemBack();
     expect(screen.getByRole('button', { name: 'home 1' })).toBeVisible();
+  });
+
+  it('tells a page it is on top again once the pages above it close, not a dialog', () => {
+    timesOnTopAgain = 0;
+    renderHost();
+    act(() => {
+      navigator.open('/returning');
+    });
+    const steps: [string, () => void, number][] = [
+      ['a dialog opened and closed', () => navigator.dialog(dialog('d')).close(), 0],
+      ['a page opened', () => navigator.open('/details?id=1'), 0],
+      ['that page replaced', () => navigator.replace('/details?id=2'), 0],
+      ['a dialog above it', () => navigator.dialog(dialog('d')), 0],
+      ['the page closed under its dialog', () => navigator.entries.at(-2)!.handle.close(), 1],
+      ['the dialog closed', () => navigator.back(), 1],
+      [
+        'two pages opened, both closed',
+        () => [3, 4].map((id) => navigator.open(`/details?id=${id}`)).forEach((h) => h.close()),
+        2,
+      ],
+      ['a clear to another page', () => navigator.clear('/home'), 2],
+    ];
+    const seen = steps.map(([name, step]) => {
+      act(() => {
+        step();
+      });
+      return [name, timesOnTopAgain];
+    });
+    expect(seen).toEqual(steps.map(([name, , times]) => [name, times]));
   });
 
   it('lets the top page intercept the system back before it closes', () => {

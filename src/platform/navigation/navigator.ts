@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { Controller } from '../controller';
+import { registerTestHook } from '../test_hooks';
 import { splitRoute } from './split_route';
 import { StackEntry, type EntryKind, type EntryView, type LayerOptions } from './stack_entry';
 import type {
@@ -24,6 +25,7 @@ const PAGE_OPTIONS: LayerOptions = {
   fullHeight: true,
   transparent: false,
   survivesClearExceptTo: null,
+  label: null,
 };
 
 function settledHandle<T>(): EntryHandle<T> {
@@ -91,11 +93,10 @@ export class Navigator extends Controller implements Navigation {
     const entry =
       this.takePrepared(route, options.arguments) ??
       this.entry('page', { route, args: options.arguments }, PAGE_OPTIONS);
-    this._stack = replaced
-      ? this._stack.map((other) => (other === replaced ? entry : other))
-      : [entry];
+    this.commit(
+      replaced ? this._stack.map((other) => (other === replaced ? entry : other)) : [entry],
+    );
     replaced?.settle(undefined);
-    this.update();
     return entry.handle as EntryHandle<T>;
   }
 
@@ -133,6 +134,7 @@ export class Navigator extends Controller implements Navigation {
       fullHeight: false,
       transparent: false,
       survivesClearExceptTo: options.survivesClearExceptTo ?? null,
+      label: options.label ?? null,
     };
     return this.push<T>(this.entry('dialog', { element }, layer));
   }
@@ -143,6 +145,7 @@ export class Navigator extends Controller implements Navigation {
       fullHeight: options.fullHeight ?? false,
       transparent: options.transparent ?? false,
       survivesClearExceptTo: null,
+      label: options.label ?? null,
     };
     return this.push<T>(this.entry('sheet', { element }, layer));
   }
@@ -199,17 +202,28 @@ export class Navigator extends Controller implements Navigation {
   }
 
   private push<T>(entry: StackEntry): EntryHandle<T> {
-    this._stack = [...this._stack, entry];
-    this.update();
+    this.commit([...this._stack, entry]);
     return entry.handle as EntryHandle<T>;
   }
 
   private close(entry: StackEntry, result: unknown): boolean {
     if (!this._stack.includes(entry) || this.isLastPage(entry)) return false;
-    this._stack = this._stack.filter((other) => other !== entry);
+    this.commit(this._stack.filter((other) => other !== entry));
     entry.settle(result);
-    this.update();
     return true;
+  }
+
+  /**
+   * Makes `stack` the stack and notifies; a page that was already on the stack and is the top
+   * page again, now that the pages above it have left, is told so.
+   */
+  private commit(stack: readonly StackEntry[]): void {
+    const before = this._stack;
+    const topPageBefore = before.findLast((entry) => entry.kind === 'page');
+    this._stack = stack;
+    this.update();
+    const topPage = stack.findLast((entry) => entry.kind === 'page');
+    if (topPage && topPage !== topPageBefore && before.includes(topPage)) topPage.tellOnTopAgain();
   }
 
   private isLastPage(entry: StackEntry): boolean {
@@ -228,11 +242,13 @@ export class Navigator extends Controller implements Navigation {
   private replaceStack(stack: StackEntry[]): void {
     this._prepared = null;
     const removed = this._stack.filter((entry) => !stack.includes(entry)).reverse();
-    this._stack = stack;
+    this.commit(stack);
     for (const entry of removed) entry.settle(undefined);
-    this.update();
   }
 }
 
 /** The app's one navigation stack. */
 export const navigator = new Navigator();
+
+// Browser tests reach the pages that no screen of the app opens (the add-ons, the point of sale).
+registerTestHook('openRoute', (route: string) => void navigator.open(route));

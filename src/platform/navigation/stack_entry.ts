@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { ListenerSet } from '../listener_set';
 import type { EntryHandle } from './types';
 
 export type EntryKind = 'page' | 'dialog' | 'sheet';
@@ -12,6 +13,8 @@ export interface LayerOptions {
   transparent: boolean;
   /** The paths whose clear removes the entry; null when every clear does. */
   survivesClearExceptTo: readonly string[] | null;
+  /** The accessible name of a dialog or sheet; null for none. */
+  label: string | null;
 }
 
 type BackInterceptor = () => boolean;
@@ -21,6 +24,7 @@ export class StackEntry {
   readonly handle: EntryHandle;
   private _settle: (result: unknown) => void = () => {};
   private readonly _interceptors: BackInterceptor[] = [];
+  private readonly _onTopAgain = new ListenerSet<void>();
 
   constructor(
     readonly key: number,
@@ -54,6 +58,15 @@ export class StackEntry {
       const index = this._interceptors.indexOf(interceptor);
       if (index >= 0) this._interceptors.splice(index, 1);
     };
+  }
+
+  /** Calls `listener` each time this page is the top page again after pages above it left. */
+  addOnTopAgainListener(listener: () => void): () => void {
+    return this._onTopAgain.add(listener);
+  }
+
+  tellOnTopAgain(): void {
+    this._onTopAgain.emit();
   }
 
   /** Asks the interceptors, the last added first, until one handles the back. */

@@ -19,7 +19,12 @@ export interface ReplaceOptions extends OpenOptions {
   replacing?: EntryHandle<unknown>;
 }
 
-export interface DialogOptions {
+/** The name assistive technology announces the dialog or sheet by, when it shows no title. */
+interface LabelOption {
+  label?: string;
+}
+
+export interface DialogOptions extends LabelOption {
   /** A tap outside closes the dialog unless this is false. */
   dismissible?: boolean;
   /**
@@ -29,7 +34,7 @@ export interface DialogOptions {
   survivesClearExceptTo?: readonly string[];
 }
 
-export interface SheetOptions {
+export interface SheetOptions extends LabelOption {
   /** A tap outside or a drag down closes the sheet unless this is false. */
   dismissible?: boolean;
   fullHeight?: boolean;

@@ -135,6 +135,29 @@ describe('PaginatedListView on a phone', () => {
   });
 });
 
+describe('PaginatedListView running bottom-up', () => {
+  it.each<[string, number, number[]]>([
+    ['the top of the reversed column asks for the next page once', -500, [2]],
+    ['its bottom asks nothing', 0, []],
+    ['a whole pixel short of the top asks nothing', -499, []],
+  ])('%s', (_case, top, expected) => {
+    const { asked, onPaginate } = pageLoader();
+    renderInTheme(<PagedList totalSize={25} reverse onPaginate={onPaginate} />);
+    scrollTo(top);
+    scrollTo(top);
+    expect(asked).toEqual(expected);
+  });
+
+  it('shows its loader above the items', () => {
+    renderInTheme(<PagedList totalSize={25} reverse onPaginate={pageLoader().onPaginate} />);
+    scrollTo(-500);
+    const loader = screen.getByRole('progressbar');
+    expect(loader.compareDocumentPosition(screen.getByText('items'))).toBe(
+      Node.DOCUMENT_POSITION_FOLLOWING,
+    );
+  });
+});
+
 describe('PaginatedListView on a desktop-wide screen', () => {
   const viewMore = () => screen.queryByRole('button', { name: 'view_more' });
 

@@ -19,6 +19,12 @@ export interface PaginatedListViewProps {
   itemView: ReactNode;
   /** False turns the scroll trigger off. */
   enabledPagination?: boolean;
+  /**
+   * The list runs bottom-up, its next page above it (a chat): the caller's scroll view is a
+   * reversed column, whose position browsers count from 0 at the bottom to negative at the top,
+   * and the loader shows above the items.
+   */
+  reverse?: boolean;
 }
 
 interface Pages {
@@ -40,11 +46,12 @@ function hasNextPage({ offset, offsetList }: Pages, totalSize?: number | null): 
 }
 
 /**
- * True when the element is scrolled to its end. Browsers report fractional positions at some
- * zoom levels, so anything less than a pixel short counts as the end; a whole pixel short does not.
+ * True when the element is scrolled to its end: its bottom, or the top of a reversed column, whose
+ * positions are negative. Browsers report fractional positions at some zoom levels, so anything
+ * less than a pixel short counts as the end; a whole pixel short does not.
  */
 function isAtEnd(element: HTMLElement): boolean {
-  return element.scrollHeight - element.clientHeight - element.scrollTop < 1;
+  return element.scrollHeight - element.clientHeight - Math.abs(element.scrollTop) < 1;
 }
 
 /**
@@ -58,6 +65,7 @@ export function PaginatedListView({
   offset,
   itemView,
   enabledPagination = true,
+  reverse = false,
 }: PaginatedListViewProps) {
   const { isDesktop } = useScreenClass();
   const [askedPages, setAskedPages] = useState<Pages>(() => pagesUpTo(1));
@@ -98,15 +106,19 @@ export function PaginatedListView({
     return () => element.removeEventListener('scroll', listener);
   }, [scrollController]);
 
+  const footer = (
+    <ListFooter
+      isDesktop={isDesktop}
+      hasNext={hasNext}
+      isLoading={isLoading}
+      onViewMore={() => void paginate()}
+    />
+  );
   return (
     <Box>
+      {reverse && footer}
       {itemView}
-      <ListFooter
-        isDesktop={isDesktop}
-        hasNext={hasNext}
-        isLoading={isLoading}
-        onViewMore={() => void paginate()}
-      />
+      {!reverse && footer}
     </Box>
   );
 }

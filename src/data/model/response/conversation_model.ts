@@ -1,4 +1,4 @@
-import { int, list, record, recordCodec, text, type RecordOf } from '../record_codec';
+import { int, record, recordCodec, rows, text, type RecordOf } from '../record_codec';
 import { User } from './user_model';
 
 /** The newest message of a conversation, as the list shows it. */
@@ -43,6 +43,6 @@ export const ConversationsModel = recordCodec({
   totalSize: int('total_size'),
   limit: int('limit'),
   offset: int('offset'),
-  conversation: list('conversation', Conversation),
+  conversation: rows('conversation', Conversation),
 });
 export type ConversationsModel = RecordOf<typeof ConversationsModel>;

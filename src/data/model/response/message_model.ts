@@ -1,10 +1,10 @@
 import {
   flag,
   int,
-  list,
   record,
   recordCodec,
   RecordReadError,
+  rows,
   text,
   type Field,
   type RecordOf,
@@ -58,6 +58,6 @@ export const MessageModel = recordCodec({
   offset: int('offset'),
   status: flag('status'),
   conversation: record('conversation', Conversation),
-  messages: list('messages', Message),
+  messages: rows('messages', Message),
 });
 export type MessageModel = RecordOf<typeof MessageModel>;

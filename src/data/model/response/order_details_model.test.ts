@@ -34,6 +34,14 @@ describe('OrderDetailsModel.fromJson', () => {
     ]);
   });
 
+  it.each(Object.keys(required))('fails at "%s" when a line lacks it or holds null', (key) => {
+    const { [key as keyof typeof required]: _left, ...without } = required;
+    expect(() => OrderDetailsModel.fromJson(without)).toThrow(
+      expect.objectContaining({ path: `$.${key}` }),
+    );
+    expect(() => read({ [key]: null })).toThrow(expect.objectContaining({ path: `$.${key}` }));
+  });
+
   it.each([
     [
       'an add-on quantity in words',

@@ -4,6 +4,7 @@ import {
   list,
   real,
   record,
+  recordCodec,
   recordReader,
   RecordReadError,
   required,
@@ -29,7 +30,8 @@ export const DeliveryAddress = recordReader({
 });
 export type DeliveryAddress = RecordOf<typeof DeliveryAddress>;
 
-export const Customer = recordReader({
+/** The customer of an order or of a review; written back whole, its eight keys in order. */
+export const Customer = recordCodec({
   id: int('id'),
   fName: text('f_name'),
   lName: text('l_name'),

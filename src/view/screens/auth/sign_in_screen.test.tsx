@@ -91,7 +91,7 @@ describe('signing in', () => {
     await signIn(demoEmail, 'wrong-pass');
     await waitFor(() =>
       expect(navigator.snackBar).toMatchObject({
-        message: 'The e-mail address or the password is not correct.',
+        message: "L'adresse e-mail ou le mot de passe n'est pas correct.",
         isError: true,
       }),
     );

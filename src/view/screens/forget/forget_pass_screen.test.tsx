@@ -48,7 +48,7 @@ it('shows the server message and stays when no account has the address', async (
   await sendCode('nobody@keplio.test');
   await waitFor(() =>
     expect(navigator.snackBar).toMatchObject({
-      message: 'No account uses this e-mail address.',
+      message: "Aucun compte n'utilise cette adresse e-mail.",
       isError: true,
     }),
   );

@@ -80,7 +80,7 @@ describe('the code', () => {
     await userEvent.click(verifyButton()!);
     await waitFor(() =>
       expect(navigator.snackBar).toMatchObject({
-        message: 'The verification code is not valid.',
+        message: "Le code de vérification n'est pas valide.",
         isError: true,
       }),
     );

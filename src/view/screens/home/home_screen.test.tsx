@@ -1,4 +1,5 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { AuthController } from '../../../controller/auth_controller';
 import { NotificationController } from '../../../controller/notification_controller';
@@ -23,6 +24,17 @@ const homeLoaded = () =>
   waitFor(() => expect(find(NotificationController).notificationList).toBeDefined());
 
 const dot = () => screen.queryByTestId('unread-dot');
+
+/** The element that stands in a list's place after its load failed. */
+const failedLoad = async () =>
+  (await screen.findByRole('button', { name: 'retry' })).closest<HTMLElement>('[role="alert"]')!;
+
+/** A finger pulling the list under `element` down from its top. */
+function pullDown(element: HTMLElement) {
+  fireEvent.touchStart(element, { touches: [{ clientY: 0 }] });
+  fireEvent.touchMove(element, { touches: [{ clientY: 120 }] });
+  fireEvent.touchEnd(element);
+}
 const apiPaths = async () => (await sandbox().admin.log()).map((entry) => entry.path.split('?')[0]);
 
 describe('HomeScreen', () => {
@@ -68,6 +80,20 @@ describe('HomeScreen', () => {
     expect(Boolean(dot())).toBe(shown);
   });
 
+  it('shows the failure in place of the running orders, whose "retry" loads them', async () => {
+    await startSession(sandbox());
+    await sandbox().admin.fault({ path: '/api/v1/vendor/current-orders', status: 500 });
+    renderHost(<HomeScreen />);
+    const failure = await failedLoad();
+    expect(failure).toHaveTextContent('Internal Server Error');
+    expect(screen.queryByText('no_order_found')).not.toBeInTheDocument();
+    expect(screen.queryByRole('tablist')).not.toBeInTheDocument();
+
+    await userEvent.click(within(failure).getByRole('button', { name: 'retry' }));
+    expect(await screen.findByRole('tablist')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'retry' })).not.toBeInTheDocument();
+  });
+
   it.each([
     [0, [1, 2, 3]],
     [2, [0, 3]],
@@ -100,5 +126,36 @@ describe('OrderHistoryScreen', () => {
     expect(Boolean(screen.queryByTestId('order-counts'))).toBe(withProfile);
     const strip = within(screen.getByRole('tablist')).getAllByRole('button');
     expect(strip.map((tab) => tab.textContent)).toEqual(['all', 'delivered', 'refunded']);
+  });
+
+  it.each([
+    ['"retry"', (failure: HTMLElement) => userEvent.click(within(failure).getByText('retry'))],
+    ['a pull', (failure: HTMLElement) => Promise.resolve(pullDown(failure))],
+  ])('shows the failure of the first page in its place; %s asks again', async (_case, ask) => {
+    await startSession(sandbox());
+    await sandbox().admin.fault({
+      path: '/api/v1/vendor/completed-orders',
+      status: 200,
+      text: '<html>maintenance</html>',
+    });
+    renderHost(<OrderHistoryScreen />);
+    const failure = await failedLoad();
+    expect(failure).toHaveTextContent('unreadable_server_answer');
+    expect(screen.queryByText('no_order_found')).not.toBeInTheDocument();
+
+    await ask(failure);
+    expect(await screen.findByText('order_id: #100100')).toBeInTheDocument();
+  });
+
+  it('is pulled to refresh when it has no order', async () => {
+    await startSession(sandbox());
+    await sandbox().admin.replaceData('order-history', []);
+    renderHost(<OrderHistoryScreen />);
+    pullDown(await screen.findByText('no_order_found'));
+    await waitFor(async () =>
+      expect((await apiPaths()).filter((path) => path.endsWith('completed-orders'))).toHaveLength(
+        2,
+      ),
+    );
   });
 });

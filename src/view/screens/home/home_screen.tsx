@@ -39,7 +39,7 @@ export function HomeScreen() {
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <RefreshIndicator onRefresh={_loadData}>
           <EarningsCard />
-          <RunningOrderSection />
+          <RunningOrderSection onRetry={() => void _loadData().catch(reportLoadFailure)} />
         </RefreshIndicator>
       </Box>
     </Box>

@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -6,6 +6,7 @@ import type { JsonObject } from '../../../../sandbox/sandbox_admin';
 import { AuthController } from '../../../controller/auth_controller';
 import { SplashController } from '../../../controller/splash_controller';
 import { OrderModel } from '../../../data/model/response/order_model';
+import { AppConstants } from '../../../util/app_constants';
 import { clock } from '../../../helper/clock';
 import { navigator } from '../../../platform/navigation/navigator';
 import { find } from '../../../platform/registry';
@@ -53,6 +54,10 @@ const topPage = () => {
   return within(pages[pages.length - 1]);
 };
 
+/** The element that stands in the top page's place after its load failed. */
+const failureOnTop = async () =>
+  (await topPage().findByRole('button', { name: 'retry' })).closest<HTMLElement>('[role="alert"]')!;
+
 describe('OrderDetailsScreen', () => {
   it('waits for the order, its items and the profile, then shows them', async () => {
     openOrder(OrderModel.create({ id: 100101 }));
@@ -61,7 +66,7 @@ describe('OrderDetailsScreen', () => {
     const page = topPage();
     expect(page.getByText('Burger du Zinc')).toBeInTheDocument();
     expect(page.getByText('order_id:').nextSibling?.textContent).toBe('100101');
-    expect(page.getByText('total_amount').nextSibling?.textContent).toMatch(/€$/);
+    expect(page.getByText('total_amount').nextSibling?.textContent).toBe('47.14 €');
     expect(find(AuthController).profileModel).toBeDefined();
     expect(await requests(orderPath)).toHaveLength(1);
   });
@@ -87,21 +92,68 @@ describe('OrderDetailsScreen', () => {
     expect(await requests(itemsPath)).toHaveLength(1);
   });
 
-  it('keeps each stacked screen on its own order; one whose fetch failed keeps its spinner', async () => {
+  it('keeps each stacked screen on its own order; one whose fetch failed shows the failure', async () => {
     openOrder(OrderModel.create({ id: 100108 }));
     await settle();
     expect(topPage().getByText('subscription_order')).toBeInTheDocument();
 
     await sandbox().admin.fault({ path: orderPath, status: 500 });
     const second = openOrder(OrderModel.create({ id: 100102 }));
-    await settle();
-    expect(topPage().getByRole('progressbar')).toBeInTheDocument();
+    expect(await failureOnTop()).toHaveTextContent('Internal Server Error');
     expect(topPage().getByText('order_details')).toBeInTheDocument();
 
     act(() => second.close());
     await settle();
     expect(topPage().getByText('order_id:').nextSibling?.textContent).toBe('100108');
     expect(topPage().getByText('subscription_type:')).toBeInTheDocument();
+  });
+
+  it('shows the failure of its item lines, which each refresh asks again until they come', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    await sandbox().admin.fault({ path: itemsPath, status: 500, times: 2 });
+    openOrder(OrderModel.create({ id: 100101 }));
+    expect(await failureOnTop()).toHaveTextContent('Internal Server Error');
+    expect(topPage().queryByRole('progressbar')).not.toBeInTheDocument();
+    const count = async (path: string) => (await requests(path)).length;
+    const tick = () =>
+      act(() => {
+        vi.advanceTimersByTime(10_000);
+      });
+
+    tick();
+    await vi.waitFor(async () => expect(await count(itemsPath)).toBe(2));
+    tick();
+    expect(await topPage().findByText('Burger du Zinc')).toBeInTheDocument();
+    expect(await count(itemsPath)).toBe(3);
+
+    tick();
+    await vi.waitFor(async () => expect(await count(orderPath)).toBe(4));
+    expect(await count(itemsPath)).toBe(3);
+  });
+
+  it('asks the profile again at the next refresh when it failed at opening', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    await sandbox().admin.fault({ path: AppConstants.profileUri, status: 500 });
+    openOrder(OrderModel.create({ id: 100101 }));
+    await vi.waitFor(async () => expect(await requests(itemsPath)).toHaveLength(1));
+    expect(topPage().getByRole('progressbar')).toBeInTheDocument();
+    act(() => {
+      vi.advanceTimersByTime(10_000);
+    });
+    expect(await topPage().findByText('Burger du Zinc')).toBeInTheDocument();
+    expect(await requests(AppConstants.profileUri)).toHaveLength(2);
+  });
+
+  it('is pulled to refresh after its order failed to load', async () => {
+    await sandbox().admin.fault({ path: orderPath, status: 503 });
+    openOrder(OrderModel.create({ id: 100101 }));
+    const failure = await failureOnTop();
+    expect(failure).toHaveTextContent('Service Unavailable');
+    fireEvent.touchStart(failure, { touches: [{ clientY: 0 }] });
+    fireEvent.touchMove(failure, { touches: [{ clientY: 120 }] });
+    fireEvent.touchEnd(failure);
+    expect(await topPage().findByText('Burger du Zinc')).toBeInTheDocument();
+    expect(await requests(itemsPath)).toHaveLength(1);
   });
 
   it('refetches every 10 s, never under its chat or in the background', async () => {

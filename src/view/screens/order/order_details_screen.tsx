@@ -18,6 +18,8 @@ import { urlLauncher } from '../../../platform/url_launcher';
 import { tr } from '../../../util/messages';
 import { CustomAppBar } from '../../base/custom_app_bar';
 import { showCustomSnackBar } from '../../base/custom_snackbar';
+import { FailedLoadView } from '../../base/failed_load_view';
+import { RefreshIndicator } from '../../base/refresh_indicator';
 import { OrderContacts } from './widget/order_contacts';
 import { OrderCountdown } from './widget/order_countdown';
 import { footControlOf, OrderFootControl } from './widget/order_foot_control';
@@ -60,10 +62,22 @@ async function launch(url: string, refusal: string): Promise<void> {
   if (!opened) showCustomSnackBar(refusal);
 }
 
+/** Why the screen cannot show its order: the failure of a load of what it still misses. */
+function loadFailureOf(openOrder: OpenOrder): string | undefined {
+  if (!openOrder.orderModel && openOrder.orderError !== undefined) return openOrder.orderError;
+  if (!openOrder.orderDetailsModel) return openOrder.detailsError;
+  return undefined;
+}
+
+function reportLoadFailure(error: unknown): void {
+  if (import.meta.env.DEV) console.warn('The order could not load', error);
+}
+
 /**
  * One order: its items, people, photos and prices, and the control that moves it on. The screen
  * keeps its own open order, so screens stacked on one another each show and act on theirs; it is
- * fetched again every 10 s while the screen is open, in the foreground and not under its chat.
+ * fetched again every 10 s while the screen is open, in the foreground and not under its chat,
+ * with its item lines while they are missing.
  */
 export function OrderDetailsScreen({ orderModel }: OrderDetailsScreenProps) {
   const orders = useController(OrderController);
@@ -80,9 +94,10 @@ export function OrderDetailsScreen({ orderModel }: OrderDetailsScreenProps) {
     void orders.setOrderDetails(orderModel, openOrder);
     if (!auth.profileModel) void auth.getProfile();
     void orders.getOrderDetails(orderId, openOrder);
-    const timer = new OrderRefreshTimer(
-      () => void orders.setOrderDetails(OrderModel.create({ id: orderId }), openOrder),
-    );
+    const timer = new OrderRefreshTimer(() => {
+      void orders.refreshOpenOrder(orderId, openOrder).catch(reportLoadFailure);
+      if (!auth.profileModel) void auth.getProfile().catch(reportLoadFailure);
+    });
     refreshTimer.current = timer;
     const stopPauses = appLifecycle.onPause(() => timer.hold('background'));
     const stopResumes = appLifecycle.onResume(() => timer.release('background'));
@@ -100,6 +115,23 @@ export function OrderDetailsScreen({ orderModel }: OrderDetailsScreenProps) {
   const subscription = order?.subscriptionId != null ? openOrder.subscriptionModel : undefined;
   const title = tr(subscription ? 'subscription_order' : 'order_details');
 
+  const loadError = loadFailureOf(openOrder);
+  if (loadError !== undefined) {
+    const retry = () => orders.retryOpenOrder(orderId, openOrder);
+    return (
+      <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <CustomAppBar title={title} />
+        <Box sx={{ flex: 1, minHeight: 0 }}>
+          <RefreshIndicator onRefresh={retry}>
+            <FailedLoadView
+              message={loadError}
+              onRetry={() => void retry().catch(reportLoadFailure)}
+            />
+          </RefreshIndicator>
+        </Box>
+      </Box>
+    );
+  }
   if (!order || !items || !profile) {
     return (
       <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>

@@ -8,6 +8,8 @@ import { useController } from '../../../platform/controller';
 import { find } from '../../../platform/registry';
 import { tr } from '../../../util/messages';
 import { CustomAppBar } from '../../base/custom_app_bar';
+import { FailedLoadView } from '../../base/failed_load_view';
+import { RefreshIndicator } from '../../base/refresh_indicator';
 import { softShadow } from '../../base/soft_shadow';
 import { OrderButton } from '../home/widget/order_button';
 import { CountWidget } from './count_widget';
@@ -40,17 +42,34 @@ function CountsCard() {
   );
 }
 
+const reloadHistory = () => find(OrderController).getPaginatedOrders(1, true);
+
+/** A spinner while the first page loads, then the list, the empty text or the failure. */
 function HistoryBody() {
-  const { historyOrderList } = useController(OrderController);
+  const { historyOrderList, historyError } = useController(OrderController);
+  if (historyOrderList === undefined && historyError !== undefined) {
+    return (
+      <RefreshIndicator onRefresh={reloadHistory}>
+        <FailedLoadView
+          message={historyError}
+          onRetry={() => void reloadHistory().catch(reportLoadFailure)}
+        />
+      </RefreshIndicator>
+    );
+  }
   if (historyOrderList === undefined) {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', pt: '40px' }}>
-        <CircularProgress />
+        <CircularProgress aria-label={tr('loading')} />
       </Box>
     );
   }
   if (historyOrderList.length === 0) {
-    return <Typography sx={{ textAlign: 'center', pt: '40px' }}>{tr('no_order_found')}</Typography>;
+    return (
+      <RefreshIndicator onRefresh={reloadHistory}>
+        <Typography sx={{ textAlign: 'center', pt: '40px' }}>{tr('no_order_found')}</Typography>
+      </RefreshIndicator>
+    );
   }
   return <OrderView />;
 }
@@ -59,7 +78,7 @@ function HistoryBody() {
 export function OrderHistoryScreen() {
   const orderController = useController(OrderController);
   useEffect(() => {
-    void find(OrderController).getPaginatedOrders(1, true).catch(reportLoadFailure);
+    void reloadHistory().catch(reportLoadFailure);
   }, []);
 
   return (

@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import { OrderController } from '../../../../controller/order_controller';
 import { useController } from '../../../../platform/controller';
 import { tr } from '../../../../util/messages';
+import { FailedLoadView } from '../../../base/failed_load_view';
 import { OrderShimmer } from '../../../base/order_shimmer';
 import { OrderButton } from './order_button';
 import { RunningOrderList } from './running_order_list';
@@ -30,11 +31,22 @@ function FilterBox({
   );
 }
 
-/** The running orders: status tabs with counts, the two filters, and the selected tab's rows. */
-export function RunningOrderSection() {
-  const orderController = useController(OrderController);
-  const { runningOrders, orderIndex } = orderController;
+export interface RunningOrderSectionProps {
+  /** Asks again for what the home page loads, after its running orders failed to load. */
+  onRetry: () => void;
+}
 
+/**
+ * The running orders: status tabs with counts, the two filters, and the selected tab's rows;
+ * placeholders while they first load, the failure and "retry" when that load failed.
+ */
+export function RunningOrderSection({ onRetry }: RunningOrderSectionProps) {
+  const orderController = useController(OrderController);
+  const { runningOrders, orderIndex, runningOrdersError } = orderController;
+
+  if (runningOrders === undefined && runningOrdersError !== undefined) {
+    return <FailedLoadView message={runningOrdersError} onRetry={onRetry} />;
+  }
   if (runningOrders === undefined) {
     return (
       <Box>

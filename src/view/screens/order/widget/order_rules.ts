@@ -2,6 +2,8 @@ import type { ConfigModel } from '../../../../data/model/response/config_model';
 import type { OrderModel } from '../../../../data/model/response/order_model';
 import type { Restaurant } from '../../../../data/model/response/restaurant_model';
 
+export { imageAddress } from '../../../../helper/image_address';
+
 /** What the order screen decides from the order, the configuration and the vendor's restaurant. */
 export interface OrderRules {
   /** A pending order the restaurant itself accepts. */
@@ -65,9 +67,4 @@ export function paymentLabel(method: string | undefined): string {
 /** "7 - 12" for 12 minutes left; any 4 or fewer, late included, read "1 - 5". */
 export function countdownText(minutes: number): string {
   return minutes >= 5 ? `${minutes - 5} - ${minutes}` : '1 - 5';
-}
-
-/** The address of a server image: its kind's base, "/" and its file name. */
-export function imageAddress(base: string | undefined, name: string | undefined): string {
-  return `${base ?? ''}/${name ?? ''}`;
 }

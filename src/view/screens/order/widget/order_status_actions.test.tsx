@@ -35,7 +35,10 @@ beforeEach(async () => {
     '/order-details': (_query, page) => page as ReactElement,
   });
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 /** The configuration with the slider shown for pending orders, and `patch`. */
 async function configure(patch: JsonObject = {}) {
@@ -44,12 +47,14 @@ async function configure(patch: JsonObject = {}) {
 }
 
 async function openOrder(id: number) {
+  let handle!: ReturnType<typeof navigator.open>;
   act(() => {
-    navigator.open(`/order-details?id=${id}`, {
+    handle = navigator.open(`/order-details?id=${id}`, {
       arguments: <OrderDetailsScreen orderModel={OrderModel.create({ id })} isRunningOrder />,
     });
   });
   await settle();
+  return handle;
 }
 
 const orderPage = () => {
@@ -303,6 +308,27 @@ describe('delivering a handed-over order', () => {
     expect(await statusChanges()).toEqual([['delivered', '', 0]]);
   });
 
+  it('acts on its own order once an order screen opened over it has closed', async () => {
+    await configure({ order_delivery_verification: true, dm_picture_upload_status: 1 });
+    await openOrder(100111);
+    await orderPage().findByRole('slider');
+    const above = await openOrder(100112);
+    await orderPage().findByText('Tarte Tatin');
+    act(() => above.close());
+    await orderPage().findByRole('slider');
+
+    await slide();
+    await screen.findByText('take_a_picture');
+    expect(await showing()).toBe('picture/0');
+    await steps.photo(100111);
+    expect(orderPage().getByRole('button', { name: 'delete 1' })).toBeInTheDocument();
+    await steps.complete(100111);
+    await steps.verify(100111);
+    expect(await showing()).toBe('cash/1');
+    const [delivery] = await requests(statusPath);
+    expect([delivery.fields?.order_id, delivery.files?.length]).toEqual(['100111', 1]);
+  });
+
   it('opens the code sheet empty again, even after a failed attempt', async () => {
     await configure({ order_delivery_verification: true, dm_picture_upload_status: 0 });
     await openOrder(100111);
@@ -365,6 +391,66 @@ describe('the other statuses', () => {
       ]);
       expect(changes).toEqual(sent);
       expect(navigator.currentRoute).toBe(route);
+    },
+  );
+
+  it('leaves the order open, and its slider usable, when the change of a slide fails', async () => {
+    await configure();
+    await openOrder(100109);
+    await orderPage().findByRole('slider');
+    await sandbox().admin.fault({ path: statusPath, status: 500 });
+    await slide();
+    await vi.waitFor(() =>
+      expect(navigator.snackBar).toMatchObject({ message: 'Internal Server Error', isError: true }),
+    );
+    expect(navigator.currentRoute).toBe('/order-details?id=100109');
+    expect(orderPage().getByRole('slider')).not.toHaveAttribute('aria-disabled', 'true');
+  });
+
+  it.each([
+    ['refused', { status: 500 }, 'Internal Server Error', 0],
+    [
+      'unanswered past the upload limit',
+      { status: 500, delayMs: 30_000 },
+      'Connection to API server failed due to internet connection',
+      60_000,
+    ],
+  ])(
+    'keeps the preparation-time dialog open with its time when the change is %s',
+    async (_case, fault, text, limitMs) => {
+      await configure();
+      await openOrder(100107);
+      await orderPage().findByRole('slider');
+      await slide();
+      const time = await screen.findByRole('textbox', { name: 'enter_processing_time' });
+      await userEvent.type(time, '25');
+      await sandbox().admin.fault({ path: statusPath, ...fault });
+      // Time runs as usual, and jumps past the request's limit once it has been sent.
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+      await userEvent.click(screen.getByRole('button', { name: 'submit' }));
+      await vi.waitFor(async () => expect(await requests(statusPath)).toHaveLength(1));
+      act(() => {
+        vi.advanceTimersByTime(limitMs);
+      });
+
+      await vi.waitFor(() =>
+        expect(navigator.snackBar).toMatchObject({ message: text, isError: true }),
+      );
+      expect(find(OrderController).isLoading).toBe(false);
+      expect(screen.getByRole('textbox', { name: 'enter_processing_time' })).toHaveValue('25');
+      expect(navigator.currentRoute).toBe('/order-details?id=100107');
+      expect(orderPage().getByRole('slider', { hidden: true })).not.toHaveAttribute(
+        'aria-disabled',
+        'true',
+      );
+
+      await userEvent.click(screen.getByRole('button', { name: 'submit' }));
+      await vi.waitFor(() => expect(navigator.currentRoute).toBe('/'));
+      expect(navigator.isDialogOpen).toBe(false);
+      expect((await statusChanges()).map(([status]) => status)).toEqual([
+        'processing',
+        'processing',
+      ]);
     },
   );
 

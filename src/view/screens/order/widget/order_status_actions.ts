@@ -66,7 +66,10 @@ function cancel({ order, screen }: OrderActionContext): void {
   navigator.dialog(createElement(CancellationDialogue, { orderId: order.id, screen }));
 }
 
-/** The preparation time first; "cancel" there leaves the order as it is. */
+/**
+ * The preparation time first; "cancel" there leaves the order as it is. The dialog stays open
+ * while the change runs, and with what was typed when it fails.
+ */
 function startCooking({ order, screen }: OrderActionContext): void {
   const dialog = navigator.dialog(
     createElement(InputDialog, {
@@ -74,10 +77,18 @@ function startCooking({ order, screen }: OrderActionContext): void {
       title: tr('are_you_sure_to_confirm'),
       description: tr('enter_processing_time_in_minutes'),
       onPressed: (time?: string) => {
-        dialog.close();
-        if (time === undefined) return;
+        if (time === undefined) {
+          dialog.close();
+          return;
+        }
         void orders()
-          .updateOrderStatus(order.id, 'processing', { processingTime: time, screen })
+          .updateOrderStatus(order.id, 'processing', {
+            processingTime: time,
+            dialog,
+            screen,
+            back: true,
+            keepDialogOnFailure: true,
+          })
           .then(refreshAfterStatusChange);
       },
     }),

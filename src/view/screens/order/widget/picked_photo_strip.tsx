@@ -4,8 +4,8 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef } from 'react';
 import { tr } from '../../../../util/messages';
+import { LocalImage } from '../../../base/local_image';
 
 /** At most this many proof photos go with a delivery. */
 export const maxProofPhotos = 5;
@@ -14,24 +14,6 @@ export interface PickedPhotoStripProps {
   photos: readonly File[];
   onRemove: (index: number) => void;
   onAddPhoto: () => void;
-}
-
-/** A picture of a local file, its address released once it leaves the screen. */
-function Thumbnail({ photo }: { photo: File }) {
-  const image = useRef<HTMLImageElement>(null);
-  useEffect(() => {
-    const url = URL.createObjectURL(photo);
-    if (image.current) image.current.src = url;
-    return () => URL.revokeObjectURL(url);
-  }, [photo]);
-  return (
-    <Box
-      component="img"
-      ref={image}
-      alt=""
-      sx={{ width: 60, height: 60, objectFit: 'cover', borderRadius: '10px', display: 'block' }}
-    />
-  );
 }
 
 /** The proof photos picked for a delivery, each removable, and the tile that adds one more. */
@@ -44,7 +26,7 @@ export function PickedPhotoStrip({ photos, onRemove, onAddPhoto }: PickedPhotoSt
       <Box sx={{ display: 'flex', gap: 1.25, height: 80, alignItems: 'center', overflowX: 'auto' }}>
         {photos.map((photo, index) => (
           <Box key={index} sx={{ position: 'relative', flexShrink: 0 }}>
-            <Thumbnail photo={photo} />
+            <LocalImage file={photo} size={60} radius={10} />
             <IconButton
               size="small"
               aria-label={`${tr('delete')} ${index + 1}`}

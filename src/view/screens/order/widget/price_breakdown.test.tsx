@@ -62,12 +62,13 @@ beforeEach(() => {
 describe('PriceBreakdown', () => {
   it.each([
     [
-      'a delivery order, tax added to the total',
+      'a delivery order, its tax added in a row of its own',
       delivery,
       [
         ['item_price', '25.00 €'],
         ['subtotal', '28.00 €'],
         ['discount', '(-) 1.00 €'],
+        ['vat_tax', '(+) 2.80 €'],
         ['delivery_man_tips', '(+) 2.00 €'],
         ['coupon_discount', '(-) 2.00 €'],
         ['Service', '(+) 1.00 €'],
@@ -95,8 +96,19 @@ describe('PriceBreakdown', () => {
       [
         ['item_price', '25.00 €'],
         ['subtotal', '28.00 €'],
+        ['vat_tax', '(+) 2.80 €'],
         ['delivery_fee', '(+) 0.00 €'],
         ['total_amount', '30.80 €'],
+      ],
+    ],
+    [
+      'tax left out of the prices but none charged: no tax row',
+      { ...bare, total_tax_amount: 0 },
+      [
+        ['item_price', '25.00 €'],
+        ['subtotal', '28.00 €'],
+        ['delivery_fee', '(+) 0.00 €'],
+        ['total_amount', '28.00 €'],
       ],
     ],
     [
@@ -106,6 +118,7 @@ describe('PriceBreakdown', () => {
         ['item_price', '25.00 €'],
         ['subtotal', '28.00 €'],
         ['discount', '(-) -1.00 €'],
+        ['vat_tax', '(+) 2.80 €'],
         ['delivery_fee', '(+) 0.00 €'],
         ['total_amount', '33.80 €'],
       ],
@@ -120,6 +133,7 @@ describe('PriceBreakdown', () => {
       [
         ['item_price', '25.00 €'],
         ['subtotal', '28.00 €'],
+        ['vat_tax', '(+) 2.80 €'],
         ['delivery_fee', '(+) 0.00 €'],
         ['total_amount', '30.80 €'],
         ['paid_by_wallet', '10.00 €'],
@@ -139,6 +153,7 @@ describe('PriceBreakdown', () => {
       [
         ['item_price', '25.00 €'],
         ['subtotal', '28.00 €'],
+        ['vat_tax', '(+) 2.80 €'],
         ['delivery_fee', '(+) 0.00 €'],
         ['total_amount', '30.80 €'],
         ['paid_by_wallet', '10.00 €'],
@@ -151,6 +166,7 @@ describe('PriceBreakdown', () => {
       [
         ['item_price', '25.00 €'],
         ['subtotal', '28.00 €'],
+        ['vat_tax', '(+) 2.80 €'],
         ['delivery_fee', '(+) 0.00 €'],
         ['total_amount', '30.80 €'],
       ],

@@ -13,6 +13,8 @@ export interface OrderPrices {
   /** What the delivery man and the delivery count: 0 for an order that is not delivered. */
   deliveryCharge: number;
   tips: number;
+  /** The tax when the prices leave it out, else 0. */
+  addedTax: number;
   total: number;
 }
 
@@ -30,15 +32,16 @@ export function orderPrices(order: OrderModel, items: readonly OrderDetailsModel
   const subtotal = itemPrice + addOns;
   const deliveryCharge = isDelivery ? (order.deliveryCharge ?? 0) : 0;
   const tips = isDelivery ? (order.dmTips ?? 0) : 0;
+  const addedTax = order.taxStatus ? 0 : (order.totalTaxAmount ?? 0);
   const total =
     subtotal -
     (order.restaurantDiscountAmount ?? 0) +
-    (order.taxStatus ? 0 : (order.totalTaxAmount ?? 0)) +
+    addedTax +
     deliveryCharge -
     (order.couponDiscountAmount ?? 0) +
     tips +
     order.additionalCharge;
-  return { itemPrice, subtotal, deliveryCharge, tips, total };
+  return { itemPrice, subtotal, deliveryCharge, tips, addedTax, total };
 }
 
 function sum(values: number[]): number {
@@ -71,6 +74,9 @@ export function PriceBreakdown({ order, items, additionalChargeName }: PriceBrea
       <PriceRow label={subtotalLabel} amount={price(prices.subtotal)} />
       {restaurantDiscount !== 0 && (
         <PriceRow label={tr('discount')} amount={`(-) ${price(restaurantDiscount)}`} />
+      )}
+      {prices.addedTax !== 0 && (
+        <PriceRow label={tr('vat_tax')} amount={`(+) ${price(prices.addedTax)}`} />
       )}
       {prices.tips !== 0 && (
         <PriceRow label={tr('delivery_man_tips')} amount={`(+) ${price(prices.tips)}`} />
