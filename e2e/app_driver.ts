@@ -222,12 +222,12 @@ export class AppDriver {
 
   /**
    * Fails on any serious or critical accessibility finding in what the page shows now. Colour
-   * contrast is left out: the theme's colours are given. `pendingRules` leaves out the rules of
-   * findings that a change under way is mending, until it has landed.
+   * contrast is left out: the theme's colours are given. axe waits on the page's timers, so it
+   * cannot run while the test holds the clock (`clock.pauseAt`): check before holding it.
    */
-  async checkAccessibility({ pendingRules = [] }: { pendingRules?: string[] } = {}): Promise<void> {
+  async checkAccessibility(): Promise<void> {
     const results = await new AxeBuilder({ page: this.page })
-      .disableRules(['color-contrast', ...pendingRules])
+      .disableRules(['color-contrast'])
       .analyze();
     const findings = results.violations
       .filter((finding) => finding.impact === 'serious' || finding.impact === 'critical')

@@ -7,8 +7,6 @@ import { expect, test } from './fixtures';
 
 const orderRow = (page: Page, id: number) => page.getByText(`${tr('order_id')}: #${id}`);
 const historyPath = '/api/v1/vendor/completed-orders';
-// The status strips of home and history are lists of plain buttons until they become tabs.
-const stripsNotYetTabs = { pendingRules: ['aria-required-children'] };
 
 const seededRunningOrders = JSON.parse(
   readFileSync('sandbox/fixtures/running_orders.json', 'utf8'),
@@ -34,9 +32,10 @@ test('the home page shows the running orders in their tabs with counts; a filter
 }) => {
   await startSignedIn(app);
   await expect(page.getByText('Le Petit Zinc Dashboard')).toBeVisible();
+  await app.checkAccessibility();
 
-  const tabs = page.getByRole('tablist');
-  await expect(tabs.getByRole('button')).toHaveText([
+  const tabs = page.getByRole('tablist', { name: tr('running_orders') });
+  await expect(tabs.getByRole('tab')).toHaveText([
     `${tr('pending')} (6)`,
     `${tr('confirmed')} (3)`,
     `${tr('cooking')} (2)`,
@@ -50,12 +49,12 @@ test('the home page shows the running orders in their tabs with counts; a filter
   await expect(orderRow(page, 100114)).toHaveCount(0);
 
   await page.getByText(tr('campaign_order')).click();
-  await expect(tabs.getByRole('button').first()).toHaveText(`${tr('pending')} (2)`);
+  await expect(tabs.getByRole('tab').first()).toHaveText(`${tr('pending')} (2)`);
   await expect(orderRow(page, 100104)).toBeVisible();
   await expect(orderRow(page, 100114)).toBeVisible();
   await expect(orderRow(page, 100101)).toHaveCount(0);
 
-  await tabs.getByRole('button', { name: new RegExp(tr('cooking')) }).click();
+  await tabs.getByRole('tab', { name: new RegExp(tr('cooking')) }).click();
   await expect(orderRow(page, 100104)).toHaveCount(0);
   await expect(page.getByText(tr('no_order_found'))).toBeVisible();
 });
@@ -66,6 +65,7 @@ test('the history pages in as it scrolls, one page at a time and no further than
 }) => {
   await openHistory(app, page);
   await expect(orderRow(page, 100090)).toHaveCount(0);
+  await app.checkAccessibility();
 
   // 26 orders: pages 1 to 3 of ten.
   for (const lastOfPage of [100081, 100075]) {
@@ -90,7 +90,7 @@ test('a history page that keeps failing is asked again once each time the list i
   page,
 }) => {
   await openHistory(app, page);
-  await app.checkAccessibility(stripsNotYetTabs);
+  await app.checkAccessibility();
   await app.fault({ path: historyPath, status: 500, times: 1000 });
 
   const asked = async () => (await app.requests(historyPath)).length;
@@ -114,7 +114,7 @@ test('a history page that keeps failing is asked again once each time the list i
   // The failed page came back after each arrival only, and the rows already loaded stay.
   expect(await asked()).toBe(4);
   await expect(orderRow(page, 100091)).toBeAttached();
-  await app.checkAccessibility(stripsNotYetTabs);
+  await app.checkAccessibility();
 });
 
 test('one running order that does not read is left out: the others show, with the message', async ({
@@ -130,12 +130,12 @@ test('one running order that does not read is left out: the others show, with th
   await startSignedIn(app);
   await expect(page.getByRole('alert')).toHaveText(tr('unreadable_server_answer'));
   const tabs = page.getByRole('tablist');
-  await expect(tabs.getByRole('button').first()).toHaveText(`${tr('pending')} (5)`);
+  await expect(tabs.getByRole('tab').first()).toHaveText(`${tr('pending')} (5)`);
   for (const id of [100101, 100103, 100104, 100116, 100118]) {
     await expect(orderRow(page, id)).toBeVisible();
   }
   await expect(orderRow(page, 100102)).toHaveCount(0);
-  await app.checkAccessibility(stripsNotYetTabs);
+  await app.checkAccessibility();
 });
 
 test('the bell opens the inbox, and back on the home page its dot has gone', async ({
@@ -150,6 +150,7 @@ test('the bell opens the inbox, and back on the home page its dot has gone', asy
   await expect(page.getByText('Paiement effectué')).toBeVisible();
   await expect(page.getByRole('heading', { name: '14 Jun 2025' })).toBeVisible();
   await expect(page.getByRole('heading', { name: '13 Jun 2025' })).toBeVisible();
+  await app.checkAccessibility();
 
   await page.getByRole('button', { name: tr('back') }).click();
   await expect(page.getByText('Le Petit Zinc Dashboard')).toBeVisible();

@@ -7,6 +7,7 @@ test('presets reach the page before the app starts and survive its own writes on
   app.setPreferences({ harness_flag: true, harness_count: 3, harness_text: 'abc' });
   await app.start('/harness-probe');
   expect(new URL(page.url()).searchParams.get('start')).toBe('/harness-probe');
+  await app.checkAccessibility();
   expect([
     await app.preference('harness_flag'),
     await app.preference('harness_count'),

@@ -36,10 +36,12 @@ test('"save" on the language page of the first start leads to the sign-in page',
   await app.start('/language');
   await expect(page.getByText(tr('select_language'))).toBeVisible();
   await expect(page.getByRole('button', { name: tr('back') })).toHaveCount(0);
+  await app.checkAccessibility();
 
   await page.getByRole('button', { name: tr('save') }).click();
   await expect(page.getByRole('button', { name: tr('sign_in') })).toBeVisible();
   await expect(page.getByText(tr('select_language'))).toHaveCount(0);
+  await app.checkAccessibility();
   expect([
     await app.preference('intro'),
     await app.preference('language_code'),
@@ -53,6 +55,7 @@ test.describe('the theme of the first frame', () => {
     app.setPreferences({ theme: true });
     await app.start();
     expect(await firstFrameBackground(page)).toBe(darkBackground);
+    await app.checkAccessibility();
   });
 
   test("the device's dark mode does not change the stored light theme", async ({ app, page }) => {
@@ -60,5 +63,6 @@ test.describe('the theme of the first frame', () => {
     await watchFirstFrame(page);
     await app.start();
     expect(await firstFrameBackground(page)).toBe(lightBackground);
+    await app.checkAccessibility();
   });
 });

@@ -14,7 +14,7 @@ async function openOrder(app: AppDriver, page: Page, id: number, tab = 'pending'
   await app.start();
   await page
     .getByRole('tablist')
-    .getByRole('button', { name: new RegExp(`^${tr(tab)} `) })
+    .getByRole('tab', { name: new RegExp(`^${tr(tab)} `) })
     .click();
   await page.getByText(`${tr('order_id')}: #${id}`).click();
   await expect(page.getByText(tr('order_details'), { exact: true })).toBeVisible();
@@ -40,6 +40,7 @@ test('a pending order shows its items and total, and is fetched again every 10 s
     await expect(details.getByText(food).first()).toBeVisible();
   }
   await expect(details.getByText(tr('total_amount')).locator('+ p')).toHaveText('47.14 €');
+  await app.checkAccessibility();
 
   await app.clock.pauseAt(Date.now() + 1_000);
   await app.admin.clearLog();
@@ -60,6 +61,7 @@ test('a pending order shows its items and total, and is fetched again every 10 s
 test('the call button asks the launcher to dial the delivery man', async ({ app, page }) => {
   await openOrder(app, page, 100111, 'ready_for_handover');
   await expect(page.getByText('Yanis Moreau')).toBeVisible();
+  await app.checkAccessibility();
   await page.getByRole('button', { name: tr('call') }).click();
   await expect.poll(() => app.hook('lastUrlLaunch')).toBe('tel:+33699887766');
 });

@@ -82,13 +82,18 @@ test('a pending order is confirmed, cooked, handed over and delivered with its c
     dm_picture_upload_status: 1,
   });
   await startSignedIn(app, page, 100101);
+  await app.checkAccessibility();
 
   await swipe(page, 'swipe_to_confirm_order');
+  await expect(page.getByRole('button', { name: tr('yes') })).toBeVisible();
+  await app.checkAccessibility();
   await page.getByRole('button', { name: tr('yes') }).click();
   await expect(orderPage(page)).toHaveCount(0);
 
   await reopenOrder(page, 100101);
   await swipe(page, 'swipe_to_cooking');
+  await expect(page.getByRole('textbox', { name: tr('enter_processing_time') })).toBeVisible();
+  await app.checkAccessibility();
   await page.getByRole('textbox', { name: tr('enter_processing_time') }).fill('20');
   await page.getByRole('button', { name: tr('submit') }).click();
   await expect(orderPage(page)).toHaveCount(0);
@@ -100,19 +105,25 @@ test('a pending order is confirmed, cooked, handed over and delivered with its c
   await reopenOrder(page, 100101);
   await swipe(page, 'swipe_to_deliver_order');
   await page.getByRole('button', { name: tr('take_a_picture') }).click();
+  await expect(page.getByRole('button', { name: tr('from_gallery') })).toBeVisible();
+  await app.checkAccessibility();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: tr('from_gallery') }).click();
   await (await chooser).setFiles({ name: 'door.png', mimeType: 'image/png', buffer: proofPhoto });
   await expect(page.getByText(tr('take_a_picture'))).toHaveCount(0);
   await expect(orderPage(page).getByRole('button', { name: `${tr('delete')} 1` })).toBeVisible();
+  await app.checkAccessibility();
 
   await page.getByRole('button', { name: tr('complete_delivery') }).click();
   const code = await codeSentToCustomer(app, 100101);
-  await page.getByLabel(tr('otp_verification')).fill(code);
+  await expect(page.getByLabel(tr('enter_otp_number'))).toBeVisible();
+  await app.checkAccessibility();
+  await page.getByLabel(tr('enter_otp_number')).fill(code);
   await page.getByRole('button', { name: tr('verify') }).click();
 
   await expect(page.getByText(tr('collect_money_from_customer'))).toBeVisible();
   await expect(page.getByText(`${tr('order_amount')}:`).locator('+ p')).toHaveText('47.14 €');
+  await app.checkAccessibility();
   await page.getByRole('button', { name: tr('ok') }).click();
   await expect(orderPage(page)).toHaveCount(0);
   await expect(page.getByText(tr('collect_money_from_customer'))).toHaveCount(0);
@@ -142,6 +153,7 @@ test('a pending order is confirmed, cooked, handed over and delivered with its c
   await expect
     .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
     .toBeGreaterThan(0);
+  await app.checkAccessibility();
 });
 
 test('a pending order is canceled with a reason', async ({ app, page }) => {
@@ -149,6 +161,8 @@ test('a pending order is canceled with a reason', async ({ app, page }) => {
   await orderPage(page)
     .getByRole('button', { name: tr('cancel') })
     .click();
+  await expect(page.getByRole('radio', { name: 'Restaurant trop chargé' })).toBeVisible();
+  await app.checkAccessibility();
   await page.getByRole('radio', { name: 'Restaurant trop chargé' }).click();
   await page.getByRole('button', { name: tr('submit') }).click();
   await expect(orderPage(page)).toHaveCount(0);

@@ -27,8 +27,11 @@ test('a policy page runs none of the scripts, handlers or script links of its HT
   await app.start();
 
   await page.getByRole('button', { name: tr('menu') }).click();
+  await expect(page.getByText(tr('privacy_policy'))).toBeVisible();
+  await app.checkAccessibility();
   await page.getByText(tr('privacy_policy')).click();
   await expect(page.getByRole('heading', { name: 'Politique' })).toBeVisible();
+  await app.checkAccessibility();
   const urlBefore = page.url();
 
   await page.getByText('piège').click();

@@ -22,10 +22,14 @@ function hookList<T>(page: Page, name: string): Promise<T[]> {
   );
 }
 
-/** When each ring started, in ms after the first. */
+/**
+ * When each ring started, in ms after the first. A ring is recorded once its sound has started,
+ * which on a busy machine may come after a later ring's: they are put back in the order they rang.
+ */
 async function ringTimes(page: Page): Promise<number[]> {
-  const plays = await hookList<{ at: number }>(page, 'audioPlays');
-  return plays.map(({ at }) => at - plays[0].at);
+  const starts = (await hookList<{ at: number }>(page, 'audioPlays')).map(({ at }) => at);
+  starts.sort((a, b) => a - b);
+  return starts.map((at) => at - starts[0]);
 }
 
 const rings = async (page: Page) => (await hookList(page, 'audioPlays')).length;
@@ -71,6 +75,7 @@ test('a new-order push reloads the order lists, notifies once and rings every 3 
 }) => {
   const token = await startListening(app);
   await expect(dashboard(page)).toBeVisible();
+  await app.checkAccessibility();
   await holdClock(app);
   await expect.poll(() => orderListLoads(app)).toEqual([0, 1]);
   await app.admin.clearLog();
@@ -98,6 +103,7 @@ test('two new-order pushes stack two alerts, each ringing until its own "ok"', a
 }) => {
   const token = await startListening(app);
   await expect(dashboard(page)).toBeVisible();
+  await app.checkAccessibility();
   await holdClock(app);
   await app.push({ token, ...newOrder(100101) });
   await expect(alerts(page)).toHaveCount(1);
@@ -127,6 +133,7 @@ test('an alert raised while a status change runs stays open and ringing after th
   const token = await startListening(app, null);
   const orderPage = page.locator('[data-route="/order-details?id=100101"]');
   await expect(orderPage.getByText(tr('order_details'), { exact: true })).toBeVisible();
+  await app.checkAccessibility();
   await app.fault({ path: '/api/v1/vendor/update-order-status', delayMs: 1_500 });
   await orderPage.getByRole('button', { name: tr('confirm'), exact: true }).click();
   await page.getByRole('button', { name: tr('yes'), exact: true }).click();
@@ -137,6 +144,7 @@ test('an alert raised while a status change runs stays open and ringing after th
   await expect(page.locator('[data-route]')).toHaveCount(1);
   await expect(page.locator('[data-route="/"]')).toBeAttached();
   await expect(alerts(page)).toBeVisible();
+  await app.checkAccessibility();
   const before = await rings(page);
   await app.clock.runFor(3_000);
   await expect.poll(() => rings(page)).toBe(before + 1);
@@ -146,11 +154,14 @@ test('tapping a new-order notification opens that order', async ({ app, page }) 
   const token = await startListening(app);
   await expect(dashboard(page)).toBeVisible();
   await app.push({ token, ...newOrder(100103) });
+  await expect(alerts(page)).toBeVisible();
+  await app.checkAccessibility();
   await alertOk(page).click();
   const [notification] = await shown(page);
   await app.tapNotification(notification.payload);
   const orderPage = page.locator('[data-route="/order-details?id=100103"]');
   await expect(orderPage.getByText('100103', { exact: true })).toBeVisible();
+  await app.checkAccessibility();
 });
 
 test('a notice tapped opens the inbox, whose back lands on the dashboard alone', async ({
@@ -171,6 +182,7 @@ test('a notice tapped opens the inbox, whose back lands on the dashboard alone',
 
   await app.tapNotification((await shown(page))[0].payload);
   await expect(page.locator('[data-route="/notification?from_notification=true"]')).toBeVisible();
+  await app.checkAccessibility();
   await page.goBack();
   await expect(dashboard(page)).toBeVisible();
   await expect(page.locator('[data-route]')).toHaveCount(1);
@@ -182,6 +194,7 @@ test('a push while signed out shows nothing, rings nothing and asks for nothing'
 }) => {
   await app.start('/sign-in');
   const token = await app.waitForPushDevice();
+  await app.checkAccessibility();
   await app.admin.clearLog();
   expect(await app.push({ token, ...newOrder(100101) })).toBe(1);
   expect(

@@ -66,9 +66,12 @@ test('the demo vendor signs in and lands on the dashboard with a stored session'
   page,
 }) => {
   await app.start('/sign-in');
+  await expect(field(page, 'email')).toBeVisible();
+  await app.checkAccessibility();
   await signIn(page, demoEmail, demoPassword);
   await expect(dashboard(page)).toBeVisible();
   await expect(page.getByRole('button', { name: tr('sign_in') })).toHaveCount(0);
+  await app.checkAccessibility();
 
   const token = await app.preference('pellimo_restaurant_token');
   expect(token).toMatch(/^[0-9a-f]{48}$/);
@@ -86,6 +89,7 @@ test('a wrong password shows the server message and keeps the sign-in page', asy
   await expect(page.getByRole('alert')).toHaveText(
     "L'adresse e-mail ou le mot de passe n'est pas correct.",
   );
+  await app.checkAccessibility();
   await expect(page.getByRole('button', { name: tr('sign_in') })).toBeVisible();
   expect(await app.preference('pellimo_restaurant_token')).toBeNull();
 });
@@ -104,6 +108,7 @@ test('a remembered sign-in fills both fields after a restart, the password never
   await expect(field(page, 'email')).toHaveValue(demoEmail);
   await expect(field(page, 'password')).toHaveValue(demoPassword);
   await expect(page.getByRole('checkbox')).not.toBeChecked();
+  await app.checkAccessibility();
 
   const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
   expect(stored).toContain(demoEmail);
@@ -121,15 +126,20 @@ test('a forgotten password: the code, a new password, and the vendor is signed i
   await app.admin.patchConfig({ demo: false });
   await app.start('/sign-in');
   await page.getByRole('button', { name: `${tr('forgot_password')}?` }).click();
+  await expect(field(page, 'email')).toBeVisible();
+  await app.checkAccessibility();
   await field(page, 'email').fill(demoEmail);
   await page.getByRole('button', { name: tr('next') }).click();
 
   await expect(page.getByText(demoEmail)).toBeVisible();
+  await app.checkAccessibility();
   const resend = page.getByRole('button', { name: new RegExp(`^${tr('resend_it')}`) });
   await expect(resend).toBeDisabled();
   await page.getByLabel(tr('otp_verification')).fill(await app.admin.resetCode(demoEmail));
   await page.getByRole('button', { name: tr('verify') }).click();
 
+  await expect(field(page, 'new_password')).toBeVisible();
+  await app.checkAccessibility();
   await field(page, 'new_password').fill('brand-new-1');
   await field(page, 'confirm_password').fill('brand-new-1');
   await page.getByRole('button', { name: tr('done') }).click();
@@ -141,7 +151,11 @@ test('a forgotten password: the code, a new password, and the vendor is signed i
 
 test('the password is changed from the profile page', async ({ app, page }) => {
   await startSignedIn(app, '/profile');
+  await expect(page.getByText(tr('change_password'))).toBeVisible();
+  await app.checkAccessibility();
   await page.getByText(tr('change_password')).click();
+  await expect(field(page, 'new_password')).toBeVisible();
+  await app.checkAccessibility();
   await field(page, 'new_password').fill('changed-pass');
   await field(page, 'confirm_password').fill('changed-pass');
   await page.getByRole('button', { name: tr('done') }).click();
@@ -151,12 +165,47 @@ test('the password is changed from the profile page', async ({ app, page }) => {
   expect(await passwordWorks(app, demoEmail, 'changed-pass')).toBe(true);
 });
 
+/** How far the page on top reaches past the screen's sides, and how far it has moved sideways. */
+function sidewaysReach(page: Page) {
+  return page.evaluate(() => {
+    const pages = [...document.querySelectorAll<HTMLElement>('[data-route]')];
+    const top = pages[pages.length - 1];
+    return { overflow: top.scrollWidth - top.clientWidth, moved: top.scrollLeft };
+  });
+}
+
+test('the profile is edited, its page no wider than the screen and still after a snack bar', async ({
+  app,
+  page,
+}) => {
+  const token = await startSignedIn(app, '/profile');
+  await page.getByText(tr('edit_profile')).click();
+  const update = page.getByRole('button', { name: tr('update') });
+  await expect(update).toBeVisible();
+  await app.checkAccessibility();
+  expect(await sidewaysReach(page)).toEqual({ overflow: 0, moved: 0 });
+
+  await update.click();
+  await expect(page.getByRole('alert')).toHaveText(tr('change_something_to_update'));
+  await field(page, 'first_name').fill('Zoé');
+  await update.click();
+  await expect(page.getByRole('alert')).toHaveText(tr('profile_updated_successfully'));
+  expect(await sidewaysReach(page)).toEqual({ overflow: 0, moved: 0 });
+
+  const profile = await fetch(`${app.admin.baseUrl}/api/v1/vendor/profile`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  expect(await profile.json()).toMatchObject({ f_name: 'Zoé' });
+});
+
 test('after the account is removed, the next request carries no session token', async ({
   app,
   page,
 }) => {
   const token = await startSignedIn(app, '/profile');
   await page.getByText(tr('delete_account')).click();
+  await expect(page.getByRole('button', { name: tr('yes') })).toBeVisible();
+  await app.checkAccessibility();
   await page.getByRole('button', { name: tr('yes') }).click();
 
   await expect(page.getByRole('button', { name: tr('sign_in') })).toBeVisible();

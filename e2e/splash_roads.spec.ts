@@ -24,6 +24,7 @@ test('a minimum version above the app’s own opens the forced-update page, whos
   await app.start();
   await expect(page.getByRole('heading', { name: tr('update') })).toBeVisible();
   await expect(page.getByText(tr('your_app_is_deprecated'))).toBeVisible();
+  await app.checkAccessibility();
   await page.getByRole('button', { name: tr('update_now') }).click();
   await expect
     .poll(() => app.hook('lastUrlLaunch'))
@@ -40,6 +41,7 @@ test('maintenance mode opens the maintenance page, which offers no way on', asyn
   await app.start();
   await expect(page.getByRole('heading', { name: tr('we_are_under_maintenance') })).toBeVisible();
   await expect(page.getByText(tr('we_will_be_right_back'))).toBeVisible();
+  await app.checkAccessibility();
   await expect(page.getByRole('button')).toHaveCount(0);
   await app.requestsAnswered();
   const apiCalls = (await app.requests()).filter((entry) => entry.path.startsWith('/api/'));

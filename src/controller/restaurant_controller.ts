@@ -7,6 +7,7 @@ import type { Schedules } from '../data/model/response/restaurant_model';
 import type { ReviewModel } from '../data/model/response/review_model';
 import type { RestaurantRepo } from '../data/repository/restaurant_repo';
 import { Controller } from '../platform/controller';
+import { imagePicker } from '../platform/image_picker';
 
 export class RestaurantController extends Controller {
   /** The filters of the food list, in the order the filter bar shows them. */
@@ -133,5 +134,23 @@ export class RestaurantController extends Controller {
   private forgetFailedPage(offset: string): void {
     this.offsetList = this.offsetList.filter((asked) => asked !== offset);
     if (String(this.offset) === offset && this.offset > 1) this.offset -= 1;
+  }
+
+  // ---- Business settings and weekly schedule -----------------------------------------------------
+
+  /**
+   * Picks the logo (`isLogo`) or the cover from the gallery, as it is; a cancelled pick empties
+   * that slot. `isRemove` empties both slots, silently: the food form starts with no image so.
+   */
+  async pickImage(isLogo: boolean, isRemove: boolean): Promise<void> {
+    if (isRemove) {
+      this.pickedLogo = undefined;
+      this.pickedCover = undefined;
+      return;
+    }
+    const picked = (await imagePicker.pickImage({ source: 'gallery' })) ?? undefined;
+    if (isLogo) this.pickedLogo = picked;
+    else this.pickedCover = picked;
+    this.update();
   }
 }

@@ -24,6 +24,8 @@ export function DialogLayer({ entry, zIndex, isTop, transitionMs }: EntryLayerPr
       disableScrollLock
       disableEnforceFocus={!isTop}
       transitionDuration={transitionMs === 0 ? 0 : undefined}
+      // Named by the title drawn in it (`useEntryTitleId`), or else by the label it was opened with.
+      aria-labelledby={entry.titleId}
       onClose={() => {
         if (entry.options.dismissible && isTop) entry.handle.close();
       }}
@@ -47,7 +49,10 @@ export function SheetLayer({ entry, zIndex, isTop, transitionMs }: EntryLayerPro
     anchor: 'bottom' as const,
     open: true,
     ModalProps: { disablePortal: true, disableEnforceFocus: !isTop, disableScrollLock: true },
-    slotProps: { paper: { sx: paperSx, 'aria-label': label ?? undefined } },
+    // Named by the title drawn in it (`useEntryTitleId`), or else by the label it was opened with.
+    slotProps: {
+      paper: { sx: paperSx, 'aria-labelledby': entry.titleId, 'aria-label': label ?? undefined },
+    },
     transitionDuration: transitionMs === 0 ? 0 : undefined,
     sx: { zIndex },
   };

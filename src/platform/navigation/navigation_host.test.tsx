@@ -7,6 +7,7 @@ import { navigator } from './navigator';
 import type { EntryHandle, RouteBuilder } from './types';
 import { useBackInterceptor } from './use_back_interceptor';
 import { useEntryHandle } from './use_entry_handle';
+import { useEntryTitleId } from './use_entry_title_id';
 import { useOnTopAgain } from './use_on_top_again';
 
 function Counter({ name }: { name: string }) {
@@ -17,6 +18,10 @@ function Counter({ name }: { name: string }) {
 function SelfClosing({ label, result }: { label: string; result: string }) {
   const handle = useEntryHandle<string>();
   return <button onClick={() => handle.close(result)}>{label}</button>;
+}
+
+function Titled({ title }: { title: string }) {
+  return <h2 id={useEntryTitleId()}>{title}</h2>;
 }
 
 function GuardedPage() {
@@ -193,6 +198,22 @@ describe('NavigationHost and navigator', () => {
     expect(screen.getByRole('alert')).toBeInTheDocument();
     swipe(-120);
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('names each dialog and sheet by the title drawn in it', async () => {
+    renderHost();
+    act(() => {
+      navigator.dialog(<Titled title="first question" />);
+      navigator.sheet(<Titled title="a choice" />);
+      navigator.dialog(<Titled title="second question" />);
+    });
+    for (const [role, name] of [
+      ['dialog', 'first question'],
+      ['dialog', 'a choice'],
+      ['dialog', 'second question'],
+    ]) {
+      expect(await screen.findByRole(role, { name, hidden: true })).toBeInTheDocument();
+    }
   });
 
   it('settles every removed entry at a clear and keeps only the new page', async () => {

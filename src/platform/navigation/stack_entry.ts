@@ -37,6 +37,11 @@ export class StackEntry {
     this.handle = { result, close: (value?: unknown) => close(this, value) };
   }
 
+  /** The id of the element that names a dialog or sheet (`useEntryTitleId`). */
+  get titleId(): string {
+    return `entry-title-${this.key}`;
+  }
+
   get route(): string | null {
     return 'route' in this.view ? this.view.route : null;
   }

@@ -84,6 +84,16 @@ describe('ConfirmationDialog buttons', () => {
   });
 });
 
+describe('ConfirmationDialog name', () => {
+  it.each([
+    ['its title', { title: 'Remove the account?' }, 'Remove the account?'],
+    ['its question without a title', {}, 'sure?'],
+  ])('is %s', async (_case, props, name) => {
+    openDialog(props);
+    expect(await screen.findByRole('dialog', { name })).toBeInTheDocument();
+  });
+});
+
 describe('ConfirmationDialog spinner', () => {
   const watched: Type<Controller & { isLoading: boolean }>[] = [
     AuthController,

@@ -10,6 +10,7 @@ import { useController } from '../../platform/controller';
 import { useEntryHandle } from '../../platform/navigation/use_entry_handle';
 import { tr } from '../../util/messages';
 import { DialogButtonRow } from './dialog_button_row';
+import { EntryTitle } from './entry_title';
 
 export interface ConfirmationDialogProps {
   /** Asset path of the picture at the top. */
@@ -59,12 +60,17 @@ export function ConfirmationDialog({
   return (
     <Box sx={{ p: gap, maxWidth: 500, textAlign: 'center', borderRadius: '5px' }}>
       <Box component="img" src={icon} alt="" sx={{ width: 50, height: 50, m: gap }} />
+      {/* The dialog is named by its title, or by its question when it has none. */}
       {title && (
-        <Typography sx={{ px: gap, color: 'red', fontSize: 18, fontWeight: 500 }}>
+        <EntryTitle sx={{ px: gap, color: 'red', fontSize: 18, fontWeight: 500 }}>
           {title}
-        </Typography>
+        </EntryTitle>
       )}
-      <Typography sx={{ m: gap, fontSize: 16, fontWeight: 500 }}>{description}</Typography>
+      {title ? (
+        <Typography sx={{ m: gap, fontSize: 16, fontWeight: 500 }}>{description}</Typography>
+      ) : (
+        <EntryTitle sx={{ m: gap, fontSize: 16, fontWeight: 500 }}>{description}</EntryTitle>
+      )}
       {note && <Typography sx={{ m: gap, fontSize: 16, fontWeight: 500 }}>[{note}]</Typography>}
       <DialogButtonRow isLoading={isLoading} buttons={buttons} />
     </Box>

@@ -4,10 +4,10 @@ export interface CustomButtonProps {
   /** Without it the button is inert and drawn in the disabled colour. */
   onPressed?: () => void;
   buttonText: string;
-  /** Space around the button, as CSS. */
-  margin?: string;
+  /** Space around the button on every side, in px. */
+  margin?: number;
   height?: number;
-  /** Minimum width; the default 1170 fills the space the button is given. */
+  /** Minimum width; the default 1170 fills the space the button is given, its margin aside. */
   width?: number;
   color?: string;
   radius?: number;
@@ -17,7 +17,7 @@ export interface CustomButtonProps {
 export function CustomButton({
   onPressed,
   buttonText,
-  margin,
+  margin = 0,
   height = 45,
   width = 1170,
   color,
@@ -28,9 +28,10 @@ export function CustomButton({
       onClick={onPressed}
       disabled={!onPressed}
       sx={(theme) => ({
-        m: margin,
+        // A margin lies outside the width: filling the space means leaving room for it.
+        m: `${margin}px`,
         minHeight: height,
-        minWidth: `min(${width}px, 100%)`,
+        minWidth: `min(${width}px, calc(100% - ${2 * margin}px))`,
         p: 0,
         borderRadius: `${radius}px`,
         bgcolor: color ?? theme.palette.primary.main,

@@ -6,6 +6,7 @@ import { useController } from '../../platform/controller';
 import { tr } from '../../util/messages';
 import { CustomTextField } from './custom_text_field';
 import { DialogButtonRow } from './dialog_button_row';
+import { EntryTitle } from './entry_title';
 import { showCustomSnackBar } from './custom_snackbar';
 
 export interface InputDialogProps {
@@ -38,7 +39,7 @@ export function InputDialog({ icon, title, description, onPressed }: InputDialog
   return (
     <Box sx={{ p: gap, width: 500, maxWidth: '100%', overflowY: 'auto', textAlign: 'center' }}>
       <Box component="img" src={icon} alt="" sx={{ width: 50, height: 50, m: gap }} />
-      <Typography sx={{ px: gap, color: 'red', fontSize: 18, fontWeight: 500 }}>{title}</Typography>
+      <EntryTitle sx={{ px: gap, color: 'red', fontSize: 18, fontWeight: 500 }}>{title}</EntryTitle>
       <Typography sx={{ m: gap, fontSize: 16, fontWeight: 500 }}>{description}</Typography>
       <CustomTextField
         hintText={tr('enter_processing_time')}

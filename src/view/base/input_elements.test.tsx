@@ -92,6 +92,9 @@ describe('SwitchButton', () => {
     await userEvent.click(screen.getByRole('switch'));
     expect(screen.getByRole('switch')).toBeChecked();
     expect(onTap).toHaveBeenCalledTimes(2);
+    // The switch, named by the row, is its one control: no button holds it.
+    expect(screen.getByRole('switch', { name: 'notification' })).toBeInTheDocument();
+    expect(screen.queryByRole('button')).toBeNull();
   });
 
   it('keeps its own position when the parent changes its first one', async () => {

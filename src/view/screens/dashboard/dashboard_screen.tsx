@@ -25,7 +25,7 @@ const barHeight = 60;
 const notchRadius = centreButtonSize / 2 + 5;
 
 function openMenu(): void {
-  navigator.sheet(<MenuScreen />, { transparent: true });
+  navigator.sheet(<MenuScreen />, { transparent: true, label: tr('menu') });
 }
 
 /** Redraws the dashboard once, a second after it starts, unless it has closed by then. */

@@ -103,7 +103,7 @@ describe('HomeScreen', () => {
     renderHost(<HomeScreen />);
     await homeLoaded();
     act(() => find(OrderController).setOrderIndex(selected));
-    const tabs = within(screen.getByRole('tablist')).getAllByRole('button');
+    const tabs = within(screen.getByRole('tablist')).getAllByRole('tab');
     const separated = tabs
       .map((tab, index) =>
         tab.parentElement!.querySelector('[data-testid="tab-separator"]') ? index : -1,
@@ -124,7 +124,7 @@ describe('OrderHistoryScreen', () => {
     renderHost(<OrderHistoryScreen />);
     await waitFor(() => expect(find(OrderController).historyOrderList).toBeDefined());
     expect(Boolean(screen.queryByTestId('order-counts'))).toBe(withProfile);
-    const strip = within(screen.getByRole('tablist')).getAllByRole('button');
+    const strip = within(screen.getByRole('tablist')).getAllByRole('tab');
     expect(strip.map((tab) => tab.textContent)).toEqual(['all', 'delivered', 'refunded']);
   });
 

@@ -12,7 +12,7 @@ import { sanitizePolicyHtml } from './sanitize_policy_html';
 describe('sanitizePolicyHtml', () => {
   it.each([
     ['a script', '<p>a</p><script>alert(1)</script>', '<p>a</p>'],
-    ['an event handler', '<img src="x.png" onerror="alert(1)">', '<img src="x.png">'],
+    ['an event handler', '<img src="x.png" onerror="alert(1)">', '<img src="x.png" alt="">'],
     ['a javascript: link', '<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
     ['an iframe', '<iframe src="https://example.com"></iframe><b>b</b>', '<b>b</b>'],
     [
@@ -27,6 +27,17 @@ describe('sanitizePolicyHtml', () => {
       '<h1>T</h1><p>See <a href="https://keplio.test/p">this</a></p>',
     ],
   ])('takes out %s', (_case, html, expected) => {
+    expect(sanitizePolicyHtml(html)).toBe(expected);
+  });
+
+  it.each([
+    [
+      'marks a picture without a text as decoration',
+      '<img src="a.png">',
+      '<img src="a.png" alt="">',
+    ],
+    ['keeps the text of a picture', '<img src="a.png" alt="Logo">', '<img src="a.png" alt="Logo">'],
+  ])('%s', (_case, html, expected) => {
     expect(sanitizePolicyHtml(html)).toBe(expected);
   });
 });

@@ -81,7 +81,7 @@ function NoticeList({ notices }: { notices: NotificationModel[] }) {
           <Fragment key={notice.id ?? `notice-${index}`}>
             {headers[index] !== null && (
               <Typography
-                role="heading"
+                component="h2"
                 sx={(theme) => ({ px: '10px', pt: '10px', color: theme.palette.disabledColor })}
               >
                 {headers[index]}

@@ -11,6 +11,7 @@ import { CustomAppBar } from '../../base/custom_app_bar';
 import { FailedLoadView } from '../../base/failed_load_view';
 import { RefreshIndicator } from '../../base/refresh_indicator';
 import { softShadow } from '../../base/soft_shadow';
+import { TabStrip } from '../../base/tab_strip';
 import { OrderButton } from '../home/widget/order_button';
 import { CountWidget } from './count_widget';
 import { OrderView } from './order_view';
@@ -85,7 +86,10 @@ export function OrderHistoryScreen() {
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <CustomAppBar title={tr('order_history')} showBackButton={false} />
       <CountsCard />
-      <Box role="tablist" sx={{ display: 'flex', overflowX: 'auto', px: '10px', py: '5px' }}>
+      <TabStrip
+        label={tr('order_history')}
+        sx={{ display: 'flex', overflowX: 'auto', px: '10px', py: '5px' }}
+      >
         {orderController.statusList.map((status, index) => (
           <OrderButton
             key={status}
@@ -95,7 +99,7 @@ export function OrderHistoryScreen() {
             fromHistory
           />
         ))}
-      </Box>
+      </TabStrip>
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <HistoryBody />
       </Box>

@@ -159,7 +159,7 @@ function ProfileForm({ auth, profile }: ProfileFormProps) {
               ) : (
                 <CustomButton
                   buttonText={tr('update')}
-                  margin="10px"
+                  margin={10}
                   radius={5}
                   onPressed={() => void updateProfile(auth, profile, fields)}
                 />

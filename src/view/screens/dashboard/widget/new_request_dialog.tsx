@@ -1,10 +1,11 @@
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import { useLayoutEffect } from 'react';
 import { audioPlayer } from '../../../../platform/audio_player';
 import { useEntryHandle } from '../../../../platform/navigation/use_entry_handle';
 import { tr } from '../../../../util/messages';
 import { CustomButton } from '../../../base/custom_button';
+import { EntryTitle } from '../../../base/entry_title';
+import { TintedImage } from '../../../base/tinted_image';
 
 const ALARM = 'assets/notification.mp3';
 const ALARM_ICON = 'assets/image/notification_in.png';
@@ -28,16 +29,8 @@ export function NewRequestDialog() {
   useAlarm();
   return (
     <Box sx={{ p: 2.5, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2.5 }}>
-      <Box
-        aria-hidden
-        sx={{
-          width: 60,
-          height: 60,
-          bgcolor: 'primary.main',
-          mask: `url(${ALARM_ICON}) center / contain no-repeat`,
-        }}
-      />
-      <Typography sx={{ fontSize: 16, textAlign: 'center' }}>{tr('new_order_placed')}</Typography>
+      <TintedImage src={ALARM_ICON} color="primary.main" width={60} height={60} />
+      <EntryTitle sx={{ fontSize: 16, textAlign: 'center' }}>{tr('new_order_placed')}</EntryTitle>
       <CustomButton buttonText={tr('ok')} height={40} radius={5} onPressed={() => handle.close()} />
     </Box>
   );

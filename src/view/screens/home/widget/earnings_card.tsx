@@ -4,6 +4,7 @@ import { AuthController } from '../../../../controller/auth_controller';
 import { PriceConverter } from '../../../../helper/price_converter';
 import { useController } from '../../../../platform/controller';
 import { tr } from '../../../../util/messages';
+import { TintedImage } from '../../../base/tinted_image';
 
 /** An amount of the loaded profile as a price; "0" while no profile is loaded. */
 function earning(amount: number | undefined): string {
@@ -33,7 +34,8 @@ export function EarningsCard() {
       })}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '15px' }}>
-        <Box component="img" src="assets/image/wallet.png" alt="" sx={{ width: 60, height: 60 }} />
+        {/* The wallet is drawn in the card's text colour: in orange it vanishes on the card. */}
+        <TintedImage src="assets/image/wallet.png" width={60} height={60} />
         <Box>
           <Typography sx={{ fontSize: 14 }}>{tr('today')}</Typography>
           <Typography data-testid="todays-earning" sx={{ fontSize: 24, fontWeight: 700 }}>

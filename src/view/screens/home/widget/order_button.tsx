@@ -35,8 +35,10 @@ export function OrderButton({ title, index, orderController, fromHistory }: Orde
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>
       <ButtonBase
+        role="tab"
+        aria-selected={isSelected}
+        tabIndex={isSelected ? 0 : -1}
         onClick={select}
-        aria-pressed={isSelected}
         sx={(theme) => ({
           px: '15px',
           py: '7px',
@@ -50,6 +52,10 @@ export function OrderButton({ title, index, orderController, fromHistory }: Orde
           fontWeight: 500,
           bgcolor: isSelected ? theme.palette.primary.main : theme.palette.cardColor,
           color: isSelected ? theme.palette.cardColor : theme.palette.text.primary,
+          '&.Mui-focusVisible': {
+            outline: `2px solid ${theme.palette.primary.main}`,
+            outlineOffset: '2px',
+          },
         })}
       >
         {text}

@@ -7,6 +7,7 @@ import { useController } from '../../../../platform/controller';
 import { tr } from '../../../../util/messages';
 import { FailedLoadView } from '../../../base/failed_load_view';
 import { OrderShimmer } from '../../../base/order_shimmer';
+import { TabStrip } from '../../../base/tab_strip';
 import { OrderButton } from './order_button';
 import { RunningOrderList } from './running_order_list';
 
@@ -59,7 +60,7 @@ export function RunningOrderSection({ onRetry }: RunningOrderSectionProps) {
   const orders = runningOrders[orderIndex]?.orderList ?? [];
   return (
     <Box>
-      <Box role="tablist" sx={{ ...sidewaysStrip, py: '5px' }}>
+      <TabStrip label={tr('running_orders')} sx={{ ...sidewaysStrip, py: '5px' }}>
         {runningOrders.map((tab, index) => (
           <OrderButton
             key={tab.status}
@@ -69,7 +70,7 @@ export function RunningOrderSection({ onRetry }: RunningOrderSectionProps) {
             fromHistory={false}
           />
         ))}
-      </Box>
+      </TabStrip>
       <Box sx={sidewaysStrip}>
         <FilterBox
           label={tr('campaign_order')}

@@ -4,6 +4,7 @@ import Typography from '@mui/material/Typography';
 import { grey } from '@mui/material/colors';
 import { AuthController } from '../../../../controller/auth_controller';
 import { useController } from '../../../../platform/controller';
+import { TintedImage } from '../../../base/tinted_image';
 import { ProfileImageWidget } from '../../profile/widget/profile_image_widget';
 import type { MenuModel } from '../menu_model';
 
@@ -54,15 +55,7 @@ export function MenuButton({ menu, isProfile, isLogout, imageSize, onTap }: Menu
         {isProfile ? (
           <ProfileImageWidget size={Math.max(0, 0.8 * imageSize - 34)} />
         ) : (
-          // The picture is used as a mask, so that it is drawn in white.
-          <Box
-            sx={{
-              width: '100%',
-              height: '100%',
-              bgcolor: 'white',
-              mask: `url(${menu.icon}) center / contain no-repeat`,
-            }}
-          />
+          <TintedImage src={menu.icon} color="white" width="100%" height="100%" />
         )}
       </Box>
       <Typography sx={{ mt: '5px', fontSize: 12, fontWeight: 500, textAlign: 'center' }}>

@@ -7,6 +7,7 @@ import type { NotificationModel } from '../../../../data/model/response/notifica
 import { useEntryHandle } from '../../../../platform/navigation/use_entry_handle';
 import { tr } from '../../../../util/messages';
 import { CustomImage } from '../../../base/custom_image';
+import { EntryTitle } from '../../../base/entry_title';
 import { noticeImageUrl, noticePlaceholder } from './notice_image';
 
 export interface NotificationDialogProps {
@@ -45,11 +46,11 @@ export function NotificationDialog({ notificationModel }: NotificationDialogProp
         </Box>
       )}
       <Box sx={{ px: '20px', textAlign: 'center' }}>
-        <Typography
+        <EntryTitle
           sx={(theme) => ({ color: theme.palette.primary.main, fontSize: 16, fontWeight: 500 })}
         >
           {title ?? ''}
-        </Typography>
+        </EntryTitle>
         <Typography sx={(theme) => ({ color: theme.palette.disabledColor, mt: '10px' })}>
           {description ?? ''}
         </Typography>

@@ -13,6 +13,7 @@ import type { EntryHandle } from '../../../../platform/navigation/types';
 import { useEntryHandle } from '../../../../platform/navigation/use_entry_handle';
 import { tr } from '../../../../util/messages';
 import { showCustomSnackBar } from '../../../base/custom_snackbar';
+import { EntryTitle } from '../../../base/entry_title';
 import { softShadow } from '../../../base/soft_shadow';
 import { refreshAfterStatusChange } from './status_follow_up';
 
@@ -68,9 +69,9 @@ export function CancellationDialogue({ orderId, screen }: CancellationDialoguePr
       }}
     >
       <Box sx={(theme) => ({ p: 2, boxShadow: softShadow(theme) })}>
-        <Typography sx={{ color: 'primary.main', fontSize: 16, fontWeight: 500 }}>
+        <EntryTitle sx={{ color: 'primary.main', fontSize: 16, fontWeight: 500 }}>
           {tr('select_cancellation_reasons')}
-        </Typography>
+        </EntryTitle>
       </Box>
       <Box sx={{ flex: 1, overflowY: 'auto', py: 1 }}>
         <ReasonList

@@ -7,6 +7,7 @@ import { navigator } from '../../../../platform/navigation/navigator';
 import { useEntryHandle } from '../../../../platform/navigation/use_entry_handle';
 import { find } from '../../../../platform/registry';
 import { tr } from '../../../../util/messages';
+import { EntryTitle } from '../../../base/entry_title';
 import { DeliverySheetFrame } from './delivery_sheet_frame';
 
 export interface CollectMoneyDeliverySheetProps {
@@ -45,9 +46,9 @@ export function CollectMoneyDeliverySheet({
         alt=""
         sx={{ width: 100, height: 100 }}
       />
-      <Typography sx={{ fontSize: 16, fontWeight: 500 }}>
+      <EntryTitle sx={{ fontSize: 16, fontWeight: 500 }}>
         {tr('collect_money_from_customer')}
-      </Typography>
+      </EntryTitle>
       <Box sx={{ display: 'flex', gap: 0.5 }}>
         <Typography sx={{ fontSize: 16, fontWeight: 700 }}>{`${tr('order_amount')}:`}</Typography>
         <Typography sx={{ fontSize: 16, fontWeight: 700, color: 'primary.main' }}>

@@ -3,11 +3,11 @@ import Close from '@mui/icons-material/Close';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { navigator } from '../../../../platform/navigation/navigator';
 import { useEntryHandle } from '../../../../platform/navigation/use_entry_handle';
 import { tr } from '../../../../util/messages';
+import { EntryTitle } from '../../../base/entry_title';
 import { CameraButtonSheet } from './camera_button_sheet';
 
 /** Asks for a proof photo of the delivery; it closes once one is picked. */
@@ -35,12 +35,16 @@ export function DialogImage() {
           gap: 2,
         })}
       >
-        <Typography sx={{ color: 'primary.main', fontSize: 18, textAlign: 'center' }}>
+        <EntryTitle sx={{ color: 'primary.main', fontSize: 18, textAlign: 'center' }}>
           {tr('take_a_picture')}
-        </Typography>
+        </EntryTitle>
         <ButtonBase
           aria-label={tr('take_a_picture')}
-          onClick={() => navigator.sheet(<CameraButtonSheet closeOnPick={handle} />)}
+          onClick={() =>
+            navigator.sheet(<CameraButtonSheet closeOnPick={handle} />, {
+              label: tr('select_image'),
+            })
+          }
           sx={(theme) => ({
             width: 150,
             height: 100,

@@ -114,7 +114,7 @@ async function deliveryCode(orderId: number): Promise<string> {
 }
 
 async function typeCode(code: string) {
-  fireEvent.change(screen.getByLabelText('otp_verification'), { target: { value: code } });
+  fireEvent.change(screen.getByLabelText('enter_otp_number'), { target: { value: code } });
   await settle();
 }
 
@@ -335,7 +335,7 @@ describe('delivering a handed-over order', () => {
     await slide();
     await steps['wrong code'](100111);
     await slide();
-    expect(screen.getByLabelText('otp_verification')).toHaveValue('');
+    expect(screen.getByLabelText('enter_otp_number')).toHaveValue('');
     expect(screen.getByRole('button', { name: 'verify' })).toBeDisabled();
 
     await typeCode('12');
@@ -343,7 +343,7 @@ describe('delivering a handed-over order', () => {
     await settle();
     expect(await showing()).toBe('order/2');
     await slide();
-    expect(screen.getByLabelText('otp_verification')).toHaveValue('');
+    expect(screen.getByLabelText('enter_otp_number')).toHaveValue('');
   });
 });
 

@@ -171,6 +171,6 @@ export const orderStatusActions: OrderStatusActions = {
   slide,
   completeDelivery,
   addProofPhoto: () => {
-    navigator.sheet(createElement(CameraButtonSheet));
+    navigator.sheet(createElement(CameraButtonSheet), { label: tr('select_image') });
   },
 };

@@ -41,5 +41,5 @@ function ProofZoomDialog({ address }: { address: string }) {
 
 /** Opens the zoom dialog of the photo at `address`. */
 export function openDialog(address: string): void {
-  navigator.dialog(<ProofZoomDialog address={address} />);
+  navigator.dialog(<ProofZoomDialog address={address} />, { label: tr('order_proof') });
 }

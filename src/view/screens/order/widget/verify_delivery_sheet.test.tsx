@@ -15,7 +15,7 @@ beforeEach(async () => {
   act(() => void navigator.sheet(<VerifyDeliverySheet orderId={100111} isCashDue={false} />));
 });
 
-const codeField = () => screen.getByLabelText('otp_verification');
+const codeField = () => screen.getByLabelText('enter_otp_number');
 const verifyButton = () => screen.getByRole('button', { name: 'verify' });
 
 describe('VerifyDeliverySheet', () => {

@@ -10,6 +10,7 @@ import { navigator } from '../../../../platform/navigation/navigator';
 import { useEntryHandle } from '../../../../platform/navigation/use_entry_handle';
 import { tr } from '../../../../util/messages';
 import { PinCodeField } from '../../../base/pin_code_field';
+import { EntryTitle } from '../../../base/entry_title';
 import { DeliverySheetFrame } from './delivery_sheet_frame';
 import { refreshAfterStatusChange } from './status_follow_up';
 
@@ -66,7 +67,7 @@ export function VerifyDeliverySheet({ orderId, isCashDue }: VerifyDeliverySheetP
         </Box>
       }
     >
-      <Typography sx={{ fontWeight: 700 }}>{tr('otp_verification')}</Typography>
+      <EntryTitle sx={{ fontWeight: 700 }}>{tr('otp_verification')}</EntryTitle>
       <Typography>{tr('enter_otp_number')}</Typography>
       <Box sx={{ width: 200 }}>
         <PinCodeField
@@ -74,7 +75,7 @@ export function VerifyDeliverySheet({ orderId, isCashDue }: VerifyDeliverySheetP
           onChanged={(code) => orders.setOtp(code)}
           length={codeLength}
           variant="underline"
-          label={tr('otp_verification')}
+          label={tr('enter_otp_number')}
         />
       </Box>
       <Typography sx={{ textAlign: 'center' }}>{tr('collect_otp_from_customer')}</Typography>
