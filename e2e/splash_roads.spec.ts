@@ -67,9 +67,9 @@ async function startOwningClock(app: AppDriver, { stopped }: { stopped: boolean 
 const reloaded = (page: Page) =>
   page.evaluate(() => !(window as unknown as { loadedOnce?: boolean }).loadedOnce);
 
-/** Stops the page's clock: from then on only the test moves it. */
+/** Stops the page's clock, a second on (a busy machine may take that long to get there). */
 async function stopClock(app: AppDriver): Promise<void> {
-  await app.clock.pauseAt((await app.page.evaluate(() => Date.now())) + 100);
+  await app.clock.pauseAt((await app.page.evaluate(() => Date.now())) + 1_000);
 }
 
 /** The accessibility check waits on timers: it runs with the clock going, stopped again after. */
@@ -79,10 +79,13 @@ async function checkAccessibilityClockGoing(app: AppDriver): Promise<void> {
   await stopClock(app);
 }
 
-/** Lets the configuration through from now on: gives the tries made so far, none under way. */
+/**
+ * With the clock stopped and no try under way, lets the configuration through from now on; gives
+ * the tries made so far.
+ */
 async function letConfigurationThrough(app: AppDriver): Promise<number> {
-  await app.admin.clearFaults();
   await app.requestsAnswered();
+  await app.admin.clearFaults();
   return configRequests(app);
 }
 
