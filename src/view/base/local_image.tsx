@@ -4,8 +4,8 @@ import { useEffect, useRef } from 'react';
 export interface LocalImageProps {
   file: Blob;
   /** The width, and the height unless `height` is given. */
-  size: number;
-  height?: number;
+  size: number | string;
+  height?: number | string;
   radius?: number;
 }
 
