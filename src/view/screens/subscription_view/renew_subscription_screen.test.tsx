@@ -76,6 +76,22 @@ describe('the renewal page', () => {
     expect(renewal.body).toMatchObject({ package_id: '3', type: 'null' });
   });
 
+  it('back from the payment step shows the package swiped to in front, and sends it', async () => {
+    await openRenewal();
+    swipeTo(2);
+    await userEvent.click(mainButton('shift_this_plan'));
+    await userEvent.click(mainButton('back'));
+    await screen.findByText('Pro');
+    const slides = document.querySelectorAll('.swiper-slide');
+    expect(slides[2]).toHaveClass('swiper-slide-active');
+    expect(slides[2].querySelector('[data-testid="chosen-package-badge"]')).not.toBeNull();
+    await userEvent.click(mainButton('shift_this_plan'));
+    await userEvent.click(mainButton('shift_this_plan'));
+    await waitFor(async () => expect(await bed.requests(renewalPath)).toHaveLength(1));
+    const [renewal] = await bed.requests(renewalPath);
+    expect(renewal.body).toMatchObject({ package_id: '3', type: 'null' });
+  });
+
   it('without the current package in the list starts at the first, to change to', async () => {
     await sandbox().admin.replaceData('packages', [
       { id: 5, package_name: 'Mini', price: 5, validity: 30 },
