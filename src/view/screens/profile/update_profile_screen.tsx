@@ -157,7 +157,7 @@ function ProfileForm({ auth, profile }: ProfileFormProps) {
             </Box>
             <Box sx={{ maxWidth: 1170, width: '100%', mx: 'auto', textAlign: 'center' }}>
               {auth.isLoading ? (
-                <CircularProgress sx={{ m: '10px' }} />
+                <CircularProgress aria-label={tr('loading')} sx={{ m: '10px' }} />
               ) : (
                 <CustomButton
                   buttonText={tr('update')}
