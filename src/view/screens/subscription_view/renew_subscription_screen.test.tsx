@@ -92,6 +92,25 @@ describe('the renewal page', () => {
     expect(renewal.body).toMatchObject({ package_id: '3', type: 'null' });
   });
 
+  it('shows a spinner in place of its button while the renewal runs, so it is paid once', async () => {
+    await openRenewal();
+    await userEvent.click(mainButton('renew'));
+    await sandbox().admin.fault({ path: renewalPath, status: 500, delayMs: 1000 });
+    await userEvent.click(mainButton('renew'));
+    expect(screen.getByRole('progressbar', { name: 'loading' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'renew' })).toBeNull();
+    expect(await screen.findByRole('button', { name: 'renew' })).toBeInTheDocument();
+    expect(await bed.requests(renewalPath)).toHaveLength(1);
+  });
+
+  it('without packages offered says so and has no button', async () => {
+    await sandbox().admin.replaceData('packages', []);
+    renderHost(<p>subscription view</p>);
+    act(() => void navigator.openPage(<RenewSubscriptionScreen />));
+    expect(await screen.findByText('no_package_available')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: /^(renew|shift_this_plan)$/ })).toBeNull();
+  });
+
   it('without the current package in the list starts at the first, to change to', async () => {
     await sandbox().admin.replaceData('packages', [
       { id: 5, package_name: 'Mini', price: 5, validity: 30 },
