@@ -9,6 +9,7 @@ import { startSandbox } from '../sandbox/test_sandbox';
 import type { BenchEnv } from './figures/bench_env';
 import { measureBundle } from './figures/bundle';
 import { measureChat } from './figures/chat';
+import { measureLazyPages } from './figures/lazy_pages';
 import { measureLongLists } from './figures/long_lists';
 import { measureNewOrderAlert } from './figures/new_order_alert';
 import { measureRestaurantPage } from './figures/restaurant_page';
@@ -26,7 +27,17 @@ const french = JSON.parse(
   readFileSync(new URL('../public/assets/language/fr.json', import.meta.url), 'utf8'),
 ) as Record<string, string>;
 
-const groups = ['start-up', 'sign-in', 'alert', 'lists', 'restaurant', 'chat', 'bundle'] as const;
+const groups = [
+  'start-up',
+  'sign-in',
+  'alert',
+  'lists',
+  'restaurant',
+  'chat',
+  'lazy-pages',
+  'registration',
+  'bundle',
+] as const;
 type Group = (typeof groups)[number];
 
 function chosenGroups(args: string[]): readonly Group[] {
@@ -64,6 +75,7 @@ async function main(): Promise<void> {
     if (group === 'lists') return measureLongLists(env);
     if (group === 'restaurant') return measureRestaurantPage(env);
     if (group === 'chat') return measureChat(env);
+    if (group === 'lazy-pages') return measureLazyPages(env);
     return measureBundle(startUpFiles);
   };
   try {

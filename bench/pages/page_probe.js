@@ -101,6 +101,12 @@ globalThis.__installBenchProbe = (setup) => {
     addEventListener(type, () => setMark(name, performance.now()), { capture: true, once: true });
   };
 
+  /** Marks `name`, then opens `route` through the app's test hook, as a tap that opens it would. */
+  const openRoute = (name, route) => {
+    setMark(name, performance.now());
+    globalThis.__appTestHooks.openRoute(route);
+  };
+
   /** Asks the sandbox to send `push`; resolves to the page time just before the request left. */
   const sendPush = async (push) => {
     const sentAt = performance.now();
@@ -138,6 +144,7 @@ globalThis.__installBenchProbe = (setup) => {
     messageArrivals,
     watch,
     markEvent,
+    openRoute,
     sendPush,
     replay,
     resources,
