@@ -283,6 +283,46 @@ describe('NavigationHost and navigator', () => {
     expect(navigator.entries).toHaveLength(2);
   });
 
+  it('puts an unnamed page in the place of the entry it names, and opens none once that one left', async () => {
+    renderHost();
+    const user = userEvent.setup();
+    const form = inAct(() => navigator.open('/details?id=1'));
+    const above = inAct(() => navigator.dialog(dialog('above')));
+    const plan = inAct(() =>
+      navigator.replacePage<string>(<SelfClosing label="plan" result="chosen" />, {
+        replacing: form,
+      }),
+    );
+    expect(navigator.entries.map((entry) => entry.route ?? entry.kind)).toEqual([
+      '/home',
+      'page',
+      'dialog',
+    ]);
+    expect(await form.result).toBeUndefined();
+    expect(await settledValue(above)).toBe('pending');
+    expect(navigator.currentRoute).toBe('');
+
+    const late = inAct(() => navigator.replacePage(<p>late</p>, { replacing: form }));
+    expect(await late.result).toBeUndefined();
+    expect(screen.queryByText('late')).toBeNull();
+
+    act(() => above.close());
+    await user.click(screen.getByRole('button', { name: 'plan' }));
+    expect(await plan.result).toBe('chosen');
+    expect(navigator.currentRoute).toBe('/home');
+  });
+
+  it('puts an unnamed page in the place of the top entry when none is named', async () => {
+    renderHost();
+    const sheet = inAct(() => navigator.sheet(dialog('a sheet')));
+    act(() => {
+      navigator.replacePage(<p>unnamed</p>);
+    });
+    expect(await sheet.result).toBeUndefined();
+    expect(navigator.entries.map((entry) => entry.route ?? entry.kind)).toEqual(['/home', 'page']);
+    expect(screen.getByText('unnamed')).toBeVisible();
+  });
+
   it('names the top page as the current route and opens nothing for the route already on top', async () => {
     renderHost();
     expect(navigator.currentRoute).toBe('/home');

@@ -9,6 +9,7 @@ import type {
   Navigation,
   OpenOptions,
   ReplaceOptions,
+  ReplacePageOptions,
   SheetOptions,
   SnackOptions,
 } from './types';
@@ -87,17 +88,17 @@ export class Navigator extends Controller implements Navigation {
    * whatever that entry is.
    */
   replace<T = unknown>(route: string, options: ReplaceOptions = {}): EntryHandle<T> {
-    const { replacing } = options;
-    const replaced = replacing ? this._stack.find((e) => e.handle === replacing) : this.top;
-    if (replacing && !replaced) return settledHandle<T>();
-    const entry =
-      this.takePrepared(route, options.arguments) ??
-      this.entry('page', { route, args: options.arguments }, PAGE_OPTIONS);
-    this.commit(
-      replaced ? this._stack.map((other) => (other === replaced ? entry : other)) : [entry],
+    return this.putInPlace<T>(options.replacing, () => {
+      const { arguments: args } = options;
+      return this.takePrepared(route, args) ?? this.entry('page', { route, args }, PAGE_OPTIONS);
+    });
+  }
+
+  /** As `replace`, for an unnamed page (as `openPage` opens one); a prepared page stays. */
+  replacePage<T = unknown>(page: ReactElement, options: ReplacePageOptions = {}): EntryHandle<T> {
+    return this.putInPlace<T>(options.replacing, () =>
+      this.entry('page', { element: page }, PAGE_OPTIONS),
     );
-    replaced?.settle(undefined);
-    return entry.handle as EntryHandle<T>;
   }
 
   /**
@@ -193,6 +194,24 @@ export class Navigator extends Controller implements Navigation {
 
   private get top(): StackEntry | undefined {
     return this._stack.at(-1);
+  }
+
+  /**
+   * The page `build` makes takes the place of the entry `replacing` names, or of the top entry;
+   * nothing is built once the entry named has left the stack.
+   */
+  private putInPlace<T>(
+    replacing: EntryHandle<unknown> | undefined,
+    build: () => StackEntry,
+  ): EntryHandle<T> {
+    const replaced = replacing ? this._stack.find((e) => e.handle === replacing) : this.top;
+    if (replacing && !replaced) return settledHandle<T>();
+    const entry = build();
+    this.commit(
+      replaced ? this._stack.map((other) => (other === replaced ? entry : other)) : [entry],
+    );
+    replaced?.settle(undefined);
+    return entry.handle as EntryHandle<T>;
   }
 
   private entry(kind: EntryKind, view: EntryView, options: LayerOptions): StackEntry {
