@@ -691,15 +691,18 @@ export class AuthController extends Controller {
   }
 
   /**
-   * Loads the delivery zones, after clearing the form's pictures and location. A failure keeps a
-   * list already held; without one, `zoneLoadError` says why.
+   * Loads the delivery zones, after clearing the form's pictures and location (unless only the
+   * list is asked again after a failure). A failure keeps a list already held; without one,
+   * `zoneLoadError` says why.
    */
-  async getZoneList(): Promise<void> {
-    this.pickedLogo = undefined;
-    this.pickedCover = undefined;
-    this.restaurantLocation = undefined;
-    this.zoneIds = undefined;
-    this.selectedZoneIndex = 0;
+  async getZoneList({ resetsForm = true } = {}): Promise<void> {
+    if (resetsForm) {
+      this.pickedLogo = undefined;
+      this.pickedCover = undefined;
+      this.restaurantLocation = undefined;
+      this.zoneIds = undefined;
+      this.selectedZoneIndex = 0;
+    }
     this.zoneLoadError = undefined;
     this.update();
     const response = await this.authRepo.getZoneList();

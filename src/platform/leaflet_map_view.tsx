@@ -21,6 +21,8 @@ function tileSource(): { url: string; attribution: string } {
   return { url: env.VITE_MAP_TILE_URL ?? '', attribution: env.VITE_MAP_TILE_ATTRIBUTION ?? '' };
 }
 
+const flightSeconds = 1;
+
 class LeafletMapController implements MapController {
   constructor(private readonly map: LeafletMap) {}
 
@@ -34,7 +36,8 @@ class LeafletMapController implements MapController {
   }
 
   animateCamera({ target, zoom }: CameraPosition): void {
-    this.map.flyTo([target.latitude, target.longitude], zoom);
+    // Leaflet's own duration grows with the distance: across a country it would take seconds.
+    this.map.flyTo([target.latitude, target.longitude], zoom, { duration: flightSeconds });
   }
 }
 

@@ -200,6 +200,15 @@ describe('NavigationHost and navigator', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
+  it('stands a dialog opened at the top there, and others in the middle', () => {
+    renderHost();
+    inAct(() => navigator.dialog(dialog('middle')));
+    inAct(() => navigator.dialog(dialog('top'), { atTop: true }));
+    const containerOf = (text: string) => screen.getByText(text).closest('.MuiDialog-container');
+    expect(containerOf('top')).toHaveStyle({ alignItems: 'flex-start' });
+    expect(containerOf('middle')).toHaveStyle({ alignItems: 'center' });
+  });
+
   it('names each dialog and sheet by the title drawn in it', async () => {
     renderHost();
     act(() => {

@@ -27,6 +27,7 @@ const PAGE_OPTIONS: LayerOptions = {
   transparent: false,
   survivesClearExceptTo: null,
   label: null,
+  atTop: false,
 };
 
 function settledHandle<T>(): EntryHandle<T> {
@@ -136,6 +137,7 @@ export class Navigator extends Controller implements Navigation {
       transparent: false,
       survivesClearExceptTo: options.survivesClearExceptTo ?? null,
       label: options.label ?? null,
+      atTop: options.atTop ?? false,
     };
     return this.push<T>(this.entry('dialog', { element }, layer));
   }
@@ -147,6 +149,7 @@ export class Navigator extends Controller implements Navigation {
       transparent: options.transparent ?? false,
       survivesClearExceptTo: null,
       label: options.label ?? null,
+      atTop: false,
     };
     return this.push<T>(this.entry('sheet', { element }, layer));
   }

@@ -34,6 +34,8 @@ export interface DialogOptions extends LabelOption {
    * Not given: every clear removes it.
    */
   survivesClearExceptTo?: readonly string[];
+  /** At the top of the screen, where what grows under a field pushes nothing up. */
+  atTop?: boolean;
 }
 
 export interface SheetOptions extends LabelOption {

@@ -3,12 +3,25 @@ import { useEffect, useRef } from 'react';
 
 export interface LocalImageProps {
   file: Blob;
-  size: number;
+  /** The side of a square picture. */
+  size?: number;
+  /** In place of `size`, for a picture of another shape (CSS widths too, such as "100%"). */
+  width?: number | string;
+  height?: number;
   radius?: number;
 }
 
-/** A square picture of a file on the device, its address released once it leaves the screen. */
-export function LocalImage({ file, size, radius = 0 }: LocalImageProps) {
+/**
+ * A picture of a file on the device, cropped to cover its box, its address released once it
+ * leaves the screen.
+ */
+export function LocalImage({
+  file,
+  size,
+  width = size,
+  height = size,
+  radius = 0,
+}: LocalImageProps) {
   const image = useRef<HTMLImageElement>(null);
   useEffect(() => {
     const url = URL.createObjectURL(file);
@@ -21,8 +34,8 @@ export function LocalImage({ file, size, radius = 0 }: LocalImageProps) {
       ref={image}
       alt=""
       sx={{
-        width: size,
-        height: size,
+        width,
+        height,
         objectFit: 'cover',
         borderRadius: `${radius}px`,
         display: 'block',
