@@ -3,12 +3,22 @@ import { useEffect, useRef } from 'react';
 
 export interface LocalImageProps {
   file: Blob;
-  size: number;
+  /** The side of a square picture. */
+  size?: number;
+  /** Width and height of one that is not square. */
+  width?: number | string;
+  height?: number | string;
   radius?: number;
 }
 
-/** A square picture of a file on the device, its address released once it leaves the screen. */
-export function LocalImage({ file, size, radius = 0 }: LocalImageProps) {
+/** A picture of a file on the device, cropped to fill, its address released once it leaves the screen. */
+export function LocalImage({
+  file,
+  size,
+  width = size,
+  height = size,
+  radius = 0,
+}: LocalImageProps) {
   const image = useRef<HTMLImageElement>(null);
   useEffect(() => {
     const url = URL.createObjectURL(file);
@@ -21,8 +31,8 @@ export function LocalImage({ file, size, radius = 0 }: LocalImageProps) {
       ref={image}
       alt=""
       sx={{
-        width: size,
-        height: size,
+        width,
+        height,
         objectFit: 'cover',
         borderRadius: `${radius}px`,
         display: 'block',
