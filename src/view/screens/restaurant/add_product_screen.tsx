@@ -3,7 +3,6 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
 import FormControlLabel from '@mui/material/FormControlLabel';
-import MenuItem from '@mui/material/MenuItem';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import Select from '@mui/material/Select';
@@ -69,11 +68,18 @@ function hasVariationsOfOlderForm(product: Product | undefined): boolean {
   return hasOlderFormVariations(fetched);
 }
 
-function Label({ id, children }: { id?: string; children: ReactNode }) {
+function Label({ id, htmlFor, children }: { id?: string; htmlFor?: string; children: ReactNode }) {
   return (
     <Typography
       id={id}
-      sx={(theme) => ({ fontSize: 12, color: theme.palette.disabledColor, mb: '5px' })}
+      component={htmlFor ? 'label' : 'p'}
+      htmlFor={htmlFor}
+      sx={(theme) => ({
+        display: 'block',
+        fontSize: 12,
+        color: theme.palette.disabledColor,
+        mb: '5px',
+      })}
     >
       {children}
     </Typography>
@@ -89,24 +95,25 @@ interface ChoiceSelectProps {
   onChange: (position: number) => void;
 }
 
-/** A titled drop-down of positions. */
+/** A titled drop-down of positions, the device's own list. */
 function ChoiceSelect({ label, value, entries, onChange }: ChoiceSelectProps) {
-  const labelId = useId();
+  const id = useId();
   return (
     <Box sx={{ flex: 1, minWidth: 0 }}>
-      <Label id={labelId}>{label}</Label>
+      <Label htmlFor={id}>{label}</Label>
       <Select
-        labelId={labelId}
+        native
         fullWidth
         size="small"
+        inputProps={{ id }}
         value={value >= 0 && value < entries.length ? value : 0}
         onChange={(event) => onChange(Number(event.target.value))}
         sx={(theme) => ({ bgcolor: theme.palette.cardColor })}
       >
         {entries.map((entry, position) => (
-          <MenuItem key={position} value={position}>
+          <option key={position} value={position}>
             {entry}
-          </MenuItem>
+          </option>
         ))}
       </Select>
     </Box>
