@@ -124,7 +124,10 @@ function Choices({ controller, variation, index }: VariationCardProps) {
           )}
         </Box>
       ))}
-      <Button onClick={() => controller.addOptionVariation(index)} sx={{ justifySelf: 'start' }}>
+      <Button
+        onClick={() => controller.addOptionVariation(index)}
+        sx={{ justifySelf: 'start', textTransform: 'none' }}
+      >
         {tr('add_new_option')}
       </Button>
     </Box>
@@ -188,7 +191,12 @@ export function VariationView({ restController }: VariationViewProps) {
           index={index}
         />
       ))}
-      <Button variant="outlined" fullWidth onClick={() => restController.addVariation()}>
+      <Button
+        variant="outlined"
+        fullWidth
+        onClick={() => restController.addVariation()}
+        sx={{ textTransform: 'none' }}
+      >
         {variations.length === 0 ? tr('add_variation') : tr('add_new_variation')}
       </Button>
     </Box>
