@@ -7,6 +7,10 @@ export default defineConfig({
   outputDir: 'test-results/playwright',
   globalSetup: './e2e/global_setup.ts',
   fullyParallel: true,
+  // Limits for a road that hangs, not for one that is slow: on a machine busy with other work
+  // the longest roads, with their accessibility checks, take several times as long as alone.
+  timeout: 90_000,
+  expect: { timeout: 15_000 },
   workers: Math.max(1, Math.floor(availableParallelism() / 2)),
   forbidOnly: Boolean(process.env.CI),
   // A test that fails once on a loaded CI machine is run again and reported as flaky.

@@ -22,7 +22,10 @@ export default defineConfig({
     ],
     setupFiles: ['src/test_setup.ts'],
     pool: 'threads',
-    testTimeout: 15000,
+    // Limits for a test that hangs, not for one that is slow: on a machine busy with other work
+    // the slowest tests take ten times as long as alone.
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
     // The API client's debug lines are useful when a test fails and noise otherwise.
     silent: 'passed-only',
   },

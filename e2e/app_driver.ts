@@ -14,6 +14,49 @@ function presetStorage({ flag, items }: { flag: string; items: Record<string, st
   for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
 }
 
+interface PageWatch {
+  requestsUnderWay: number;
+  pushesReceived: number;
+}
+
+/**
+ * Runs in the page before its scripts: counts the requests under way (until their answer is
+ * read) and the pushes its stream has delivered, so that a test waits for them, never a while.
+ */
+function watchPage(): void {
+  const watch: PageWatch = { requestsUnderWay: 0, pushesReceived: 0 };
+  (window as unknown as { __pageWatch: PageWatch }).__pageWatch = watch;
+  const track = <T>(work: Promise<T>): Promise<T> => {
+    watch.requestsUnderWay += 1;
+    const done = () => {
+      watch.requestsUnderWay -= 1;
+    };
+    work.then(done, done);
+    return work;
+  };
+  const realFetch = window.fetch.bind(window);
+  window.fetch = (input, init) =>
+    track(
+      realFetch(input, init).then((response) => {
+        for (const read of ['arrayBuffer', 'blob', 'bytes', 'formData', 'json', 'text'] as const) {
+          const original = response[read].bind(response) as () => Promise<unknown>;
+          Object.defineProperty(response, read, { value: () => track(original()) });
+        }
+        return response;
+      }),
+    );
+  const RealEventSource = window.EventSource;
+  window.EventSource = class extends RealEventSource {
+    constructor(url: string | URL, init?: EventSourceInit) {
+      super(url, init);
+      // Added before the app's own handler, so it hears each push first.
+      this.addEventListener('message', () => {
+        watch.pushesReceived += 1;
+      });
+    }
+  };
+}
+
 /**
  * Drives the app in one page against the worker's sandbox. Presets (preferences, a launch push)
  * are given before `start`; the clock is Playwright's (`clock.install()` before `start` to own
@@ -51,6 +94,7 @@ export class AppDriver {
 
   /** Opens the app, at its first route or at `route` (e.g. "/order-details?id=100101"). */
   async start(route?: string): Promise<void> {
+    await this.page.addInitScript(watchPage);
     await this.page.addInitScript(presetStorage, {
       flag: '__harness_presets',
       items: this.presets,
@@ -91,6 +135,58 @@ export class AppDriver {
   async requests(path?: string): Promise<LogEntry[]> {
     const entries = await this.admin.log();
     return path === undefined ? entries : entries.filter((e) => e.path.split('?')[0] === path);
+  }
+
+  /** The first request to `path` (query aside), once the sandbox has logged one. */
+  async firstRequest(path: string): Promise<LogEntry> {
+    await expect
+      .poll(async () => (await this.requests(path)).length, { message: `a request to ${path}` })
+      .toBeGreaterThan(0);
+    return (await this.requests(path))[0];
+  }
+
+  /**
+   * Waits until every request the page has sent is answered and read: what a timer or a push
+   * started has then reached the request log.
+   */
+  async requestsAnswered(): Promise<void> {
+    await expect
+      .poll(
+        () =>
+          this.page.evaluate(
+            () => (window as unknown as { __pageWatch: PageWatch }).__pageWatch.requestsUnderWay,
+          ),
+        {
+          message: 'requests under way',
+        },
+      )
+      .toBe(0);
+  }
+
+  /**
+   * Waits until the page has received `count` pushes in all, then for the next two frames (what
+   * a push puts off until its alert is drawn) and the requests sent by then. The page's clock
+   * must run on its own.
+   */
+  async pushesReceived(count: number): Promise<void> {
+    await expect
+      .poll(
+        () =>
+          this.page.evaluate(
+            () => (window as unknown as { __pageWatch: PageWatch }).__pageWatch.pushesReceived,
+          ),
+        {
+          message: 'pushes received',
+        },
+      )
+      .toBe(count);
+    await this.page.evaluate(
+      () =>
+        new Promise<void>((done) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => done())),
+        ),
+    );
+    await this.requestsAnswered();
   }
 
   fault(spec: FaultSpec): Promise<void> {

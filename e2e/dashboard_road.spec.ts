@@ -77,6 +77,7 @@ test('the history pages in as it scrolls, one page at a time and no further than
   }
   await page.mouse.wheel(0, 5000);
   await expect(orderRow(page, 100075)).toBeInViewport();
+  await app.requestsAnswered();
 
   const offsets = (await app.requests('/api/v1/vendor/completed-orders')).map((entry) =>
     new URL(entry.path, 'http://sandbox').searchParams.get('offset'),

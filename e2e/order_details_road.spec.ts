@@ -22,9 +22,9 @@ async function openOrder(app: AppDriver, page: Page, id: number, tab = 'pending'
 
 const orderFetches = async (app: AppDriver) => (await app.requests('/api/v1/vendor/order')).length;
 
-/** The fetches so far, once any request that a timer started has had time to arrive. */
-async function settledFetches(app: AppDriver, page: Page): Promise<number> {
-  await page.waitForTimeout(300);
+/** The fetches so far, once any request that a timer started has been answered. */
+async function settledFetches(app: AppDriver): Promise<number> {
+  await app.requestsAnswered();
   return orderFetches(app);
 }
 
@@ -49,11 +49,11 @@ test('a pending order shows its items and total, and is fetched again every 10 s
 
   await app.hook('pause');
   await app.clock.runFor(30_000);
-  expect(await settledFetches(app, page)).toBe(1);
+  expect(await settledFetches(app)).toBe(1);
 
   await app.hook('resume');
   await app.clock.runFor(9_000);
-  expect(await settledFetches(app, page)).toBe(1);
+  expect(await settledFetches(app)).toBe(1);
   await app.clock.runFor(1_000);
   await expect.poll(() => orderFetches(app)).toBe(2);
 });

@@ -204,7 +204,7 @@ test('a push while signed out shows nothing, rings nothing and asks for nothing'
       data: { type: 'general' },
     }),
   ).toBe(1);
-  await page.waitForTimeout(500);
+  await app.pushesReceived(2);
   expect(await shown(page)).toEqual([]);
   expect(await rings(page)).toBe(0);
   await expect(alerts(page)).toHaveCount(0);

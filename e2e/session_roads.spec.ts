@@ -75,7 +75,7 @@ test('the demo vendor signs in and lands on the dashboard with a stored session'
 
   const token = await app.preference('pellimo_restaurant_token');
   expect(token).toMatch(/^[0-9a-f]{48}$/);
-  const [update] = await app.requests('/api/v1/vendor/update-fcm-token');
+  const update = await app.firstRequest('/api/v1/vendor/update-fcm-token');
   expect(update.headers.authorization).toBe(`Bearer ${token}`);
   expect(update.body).toMatchObject({ fcm_token: await app.deviceToken() });
 });
@@ -212,7 +212,7 @@ test('after the account is removed, the next request carries no session token', 
   await signIn(page, demoEmail, demoPassword);
   await expect(page.getByRole('alert')).toBeVisible();
 
-  const [farewell] = await app.requests('/api/v1/vendor/update-fcm-token');
+  const farewell = await app.firstRequest('/api/v1/vendor/update-fcm-token');
   expect(farewell.headers.authorization).toBe(`Bearer ${token}`);
   const [signInRequest] = await app.requests('/api/v1/auth/vendor/login');
   expect(signInRequest.headers.authorization).toBe('Bearer null');

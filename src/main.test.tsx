@@ -15,6 +15,8 @@ import { tr } from './util/messages';
 
 afterEach(() => {
   cleanup();
+  // Takes the splash of a started app away, and its timers with it.
+  navigator.reset();
   registry.reset();
   vi.restoreAllMocks();
   localStorage.clear();

@@ -1,23 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../sandbox_context';
-import type { VendorAccount } from '../state/seed';
 import type { SandboxState } from '../state/sandbox_state';
 import { ApiError } from '../toolkit/api_error';
 import { signedInVendor } from '../toolkit/bearer_auth';
 import { isJsonObject, type JsonObject, type JsonValue } from '../toolkit/json';
+import { serverTime } from '../toolkit/server_time';
+import { nextId, restaurantIdOf, storedTranslations } from '../toolkit/stored_records';
 import { requireFields } from '../toolkit/required_fields';
 
 const translatable = ['locale', 'key', 'value'];
-
-function serverTime(): string {
-  return new Date().toISOString().replace('T', ' ').slice(0, 19);
-}
-
-function nextId(items: JsonObject[]): number {
-  return (
-    items.reduce((max, item) => (typeof item.id === 'number' ? Math.max(max, item.id) : max), 0) + 1
-  );
-}
 
 /** The fields a store or an update keeps, checked as the platform's validator does. */
 function addonFields(body: unknown): { name: string; price: number; translations?: JsonObject[] } {
@@ -36,24 +27,6 @@ function addonFields(body: unknown): { name: string; price: number; translations
 
 function isTranslation(value: JsonValue): value is JsonObject {
   return isJsonObject(value) && translatable.every((key) => typeof value[key] === 'string');
-}
-
-/** The translations as stored: each with an id of its own. */
-function storedTranslations(addonId: number, translations: JsonObject[]): JsonObject[] {
-  return translations.map((translation, index) => ({
-    id: addonId * 100 + index + 1,
-    translationable_type: 'App\\Models\\AddOn',
-    translationable_id: addonId,
-    locale: translation.locale,
-    key: translation.key,
-    value: translation.value,
-  }));
-}
-
-function restaurantIdOf(vendor: VendorAccount): JsonValue {
-  const restaurants = vendor.profile.restaurants;
-  const first = Array.isArray(restaurants) ? restaurants[0] : undefined;
-  return isJsonObject(first) ? (first.id ?? null) : null;
 }
 
 function findAddon(state: SandboxState, id: JsonValue | undefined): JsonObject {
@@ -79,7 +52,7 @@ export function addonRoutes(app: FastifyInstance, { state }: SandboxContext): vo
       updated_at: now,
       restaurant_id: restaurantIdOf(signedInVendor(request)),
       status: 1,
-      ...(translations ? { translations: storedTranslations(id, translations) } : {}),
+      ...(translations ? { translations: storedTranslations('AddOn', id, translations) } : {}),
     });
     return { message: 'Addon added successfully.' };
   });
@@ -89,7 +62,8 @@ export function addonRoutes(app: FastifyInstance, { state }: SandboxContext): vo
     const addon = findAddon(state, id);
     const { name, price, translations } = addonFields(request.body);
     Object.assign(addon, { name, price, updated_at: serverTime() });
-    if (translations) addon.translations = storedTranslations(addon.id as number, translations);
+    if (translations)
+      addon.translations = storedTranslations('AddOn', addon.id as number, translations);
     return { message: 'Addon updated successfully.' };
   });
 

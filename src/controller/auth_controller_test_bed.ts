@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 import type { LogEntry } from '../../sandbox/sandbox_admin';
 import type { RunningSandbox } from '../../sandbox/test_sandbox';
 import { ApiClient } from '../data/api/api_client';
@@ -50,15 +51,17 @@ export async function setUpAuthTestBed(
 }
 
 /** Waits until the sandbox has logged a request to `path` that `matches`, and gives it. */
-export async function loggedRequest(
+export function loggedRequest(
   bed: AuthTestBed,
   path: string,
   matches: (entry: LogEntry) => boolean = () => true,
 ): Promise<LogEntry> {
-  for (let attempt = 0; attempt < 100; attempt += 1) {
-    const entry = (await bed.requests(path)).find(matches);
-    if (entry?.status !== undefined) return entry;
-    await new Promise((wake) => setTimeout(wake, 20));
-  }
-  throw new Error(`No request to ${path} was logged`);
+  return vi.waitFor(
+    async () => {
+      const entry = (await bed.requests(path)).find(matches);
+      if (entry?.status === undefined) throw new Error(`No request to ${path} was logged`);
+      return entry;
+    },
+    { timeout: 10_000, interval: 20 },
+  );
 }

@@ -7,6 +7,7 @@ import { navigator } from '../platform/navigation/navigator';
 import { find, registry } from '../platform/registry';
 import { AppConstants } from '../util/app_constants';
 import { getLocale } from '../util/messages';
+import { untilIdle } from '../test_pending_work';
 import { LocalizationController } from './localization_controller';
 
 const configPath = '/api/v1/config';
@@ -98,7 +99,7 @@ describe('setLanguage', () => {
     startWith({}).setLanguage(french);
 
     await find(ApiClient).getData(configPath);
-    await new Promise((settle) => setTimeout(settle, 100));
+    await untilIdle();
     expect(await requestedPaths()).toEqual([configPath]);
     expect(navigator.entries.map((entry) => entry.route)).toEqual(['/sign-in', '/language']);
   });

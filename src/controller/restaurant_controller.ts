@@ -1,12 +1,12 @@
 import { ApiChecker } from '../data/api/api_checker';
 import type { ApiResponse } from '../data/api/api_client';
 import { Option, VariationModelBody } from '../data/model/body/variation_model_body';
-import { rowsOf } from '../data/model/record_codec';
+import { isJsonObject, rowsOf, textForm } from '../data/model/record_codec';
 import { CategoryModel } from '../data/model/response/category_model';
-import type { CuisineModel } from '../data/model/response/cuisine_model';
+import { CuisineModel, type Cuisine } from '../data/model/response/cuisine_model';
 import { ProductModel } from '../data/model/response/paged_product_model';
 import { Product, type AddOns, type Variation } from '../data/model/response/product_model';
-import type { Schedules } from '../data/model/response/restaurant_model';
+import type { Restaurant, Schedules } from '../data/model/response/restaurant_model';
 import { ReviewModel } from '../data/model/response/review_model';
 import { Translation } from '../data/model/response/translation_model';
 import type { RestaurantRepo } from '../data/repository/restaurant_repo';
@@ -18,6 +18,7 @@ import type { EntryHandle } from '../platform/navigation/types';
 import { find } from '../platform/registry';
 import { tr } from '../util/messages';
 import { AddonController } from './addon_controller';
+import { AuthController } from './auth_controller';
 import { SplashController } from './splash_controller';
 
 /** The two switches of the food details screen. */
@@ -470,6 +471,84 @@ export class RestaurantController extends Controller {
   // ---- Business settings and weekly schedule -----------------------------------------------------
 
   /**
+   * Whether the catalogue was read since the settings screen last opened: until then the cuisine
+   * field offers nothing and a save sends the restaurant's own cuisines, so that none is erased.
+   */
+  cuisineListRead = false;
+
+  /** Prepares the settings screen for `restaurant`, before its first build; notifies nothing. */
+  initRestaurantData(restaurant: Restaurant): void {
+    this.pickedLogo = undefined;
+    this.pickedCover = undefined;
+    this.isGstEnabled = restaurant.gstStatus;
+    this.scheduleList = [...(restaurant.schedules ?? [])];
+    this.isRestVeg = restaurant.veg === 1;
+    this.isRestNonVeg = restaurant.nonVeg === 1;
+    void this.getCuisineList(restaurant.cuisine);
+  }
+
+  /**
+   * Loads the catalogue; the restaurant's `cuisines` are chosen in catalogue order, those the
+   * catalogue lacks dropped.
+   */
+  async getCuisineList(cuisines: readonly Cuisine[] | undefined): Promise<void> {
+    this.selectedCuisines = [];
+    this.cuisineListRead = false;
+    const response = await this.restaurantRepo.getCuisineList();
+    const catalogue = ApiChecker.read(response, CuisineModel);
+    if (catalogue) {
+      this.cuisineModel = catalogue;
+      const chosen = new Set((cuisines ?? []).map((cuisine) => cuisine.id));
+      this.selectedCuisines = (catalogue.cuisines ?? []).flatMap((entry, position) =>
+        chosen.has(entry.id) ? [position] : [],
+      );
+      this.cuisineListRead = true;
+    }
+    this.update();
+  }
+
+  /** Adds a catalogue position to the chosen cuisines, once. */
+  setSelectedCuisineIndex(index: number): void {
+    const selected = this.selectedCuisines ?? [];
+    if (selected.includes(index)) return;
+    this.selectedCuisines = [...selected, index];
+    this.update();
+  }
+
+  /** Removes the chosen cuisine at `index` of the choice (not of the catalogue). */
+  removeCuisine(index: number): void {
+    this.selectedCuisines = (this.selectedCuisines ?? []).filter((_, at) => at !== index);
+    this.update();
+  }
+
+  setRestVeg(value: boolean): void {
+    this.isRestVeg = value;
+    this.update();
+  }
+
+  setRestNonVeg(value: boolean): void {
+    this.isRestNonVeg = value;
+    this.update();
+  }
+
+  /**
+   * The ids to save as the restaurant's cuisines: the choice's, or the restaurant's own while the
+   * catalogue has not been read.
+   */
+  cuisineIdsToSave(restaurant: Restaurant): string[] {
+    if (!this.cuisineListRead) {
+      return (restaurant.cuisine ?? []).flatMap((cuisine) =>
+        cuisine.id === undefined ? [] : [String(cuisine.id)],
+      );
+    }
+    const catalogue = this.cuisineModel?.cuisines ?? [];
+    return (this.selectedCuisines ?? []).flatMap((position) => {
+      const id = catalogue[position]?.id;
+      return id === undefined ? [] : [String(id)];
+    });
+  }
+
+  /**
    * Picks the logo (`isLogo`) or the cover from the gallery, as it is; a cancelled pick empties
    * that slot. `isRemove` empties both slots, silently: the food form starts with no image so.
    */
@@ -484,6 +563,108 @@ export class RestaurantController extends Controller {
     else this.pickedCover = picked;
     this.update();
   }
+
+  /**
+   * Saves the business setup with the picked logo and cover; once saved, `page` (the settings
+   * screen) closes and the profile reloads.
+   */
+  async updateRestaurant(
+    restaurant: Restaurant,
+    cuisineIds: readonly string[],
+    translations: readonly Translation[],
+    page: EntryHandle,
+  ): Promise<void> {
+    this.isLoading = true;
+    this.update();
+    try {
+      const response = await this.restaurantRepo.updateRestaurant(
+        restaurant,
+        cuisineIds,
+        this.pickedLogo,
+        this.pickedCover,
+        translations,
+      );
+      if (ApiChecker.isSuccess(response)) {
+        page.close();
+        void find(AuthController).getProfile();
+        navigator.snack(tr('restaurant_settings_updated_successfully'), { isError: false });
+      } else {
+        ApiChecker.checkApi(response);
+      }
+    } finally {
+      this.isLoading = false;
+      this.update();
+    }
+  }
+
+  /**
+   * Stores one opening period (its times sent with ":00" seconds); once stored with its new id,
+   * it joins `scheduleList` and `dialog` (the add dialog) closes. A stored answer without a
+   * readable id is a failure: the periods are taken from the profile, reloaded.
+   */
+  async addSchedule(schedule: Schedules, dialog: EntryHandle): Promise<void> {
+    if (this.scheduleLoading) return;
+    const period: Schedules = {
+      ...schedule,
+      openingTime: `${schedule.openingTime ?? ''}:00`,
+      closingTime: `${schedule.closingTime ?? ''}:00`,
+    };
+    await this.scheduleWrite(async () => {
+      const response = await this.restaurantRepo.addSchedule(period);
+      if (!ApiChecker.isSuccess(response)) return ApiChecker.checkApi(response);
+      const id = storedId(response.body);
+      if (id === undefined) {
+        navigator.snack(tr('unreadable_server_answer'), { isError: true });
+        await this.takeSchedulesFromProfile();
+        return;
+      }
+      this.scheduleList = [...(this.scheduleList ?? []), { ...period, id }];
+      this.scheduleDone(dialog, 'schedule_added_successfully');
+    });
+  }
+
+  /** Removes an opening period; once removed, `dialog` (its confirmation) closes. */
+  async deleteSchedule(scheduleId: number, dialog: EntryHandle): Promise<void> {
+    if (this.scheduleLoading) return;
+    await this.scheduleWrite(async () => {
+      const response = await this.restaurantRepo.deleteSchedule(scheduleId);
+      if (!ApiChecker.isSuccess(response)) return ApiChecker.checkApi(response);
+      this.scheduleList = (this.scheduleList ?? []).filter((period) => period.id !== scheduleId);
+      this.scheduleDone(dialog, 'schedule_removed_successfully');
+    });
+  }
+
+  private async scheduleWrite(write: () => Promise<void>): Promise<void> {
+    this.scheduleLoading = true;
+    this.update();
+    try {
+      await write();
+    } finally {
+      this.scheduleLoading = false;
+      this.update();
+    }
+  }
+
+  /** After a period was stored or removed: the profile is reloaded so the next opening shows it. */
+  private scheduleDone(dialog: EntryHandle, successKey: string): void {
+    dialog.close();
+    navigator.snack(tr(successKey), { isError: false });
+    void find(AuthController).getProfile();
+  }
+
+  private async takeSchedulesFromProfile(): Promise<void> {
+    const auth = find(AuthController);
+    const held = auth.profileModel;
+    await auth.getProfile();
+    if (auth.profileModel === held) return;
+    this.scheduleList = [...(auth.profileModel?.restaurants?.[0]?.schedules ?? [])];
+  }
+}
+
+/** The "id" of a stored period's answer, a whole number given as a number or a text. */
+function storedId(body: unknown): number | undefined {
+  const id = isJsonObject(body) ? body.id : undefined;
+  return id == null ? undefined : parseWholeText(textForm(id));
 }
 
 /** The same add-on: the same position in the list, or the same food's own record by id. */

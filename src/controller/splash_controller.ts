@@ -9,6 +9,8 @@ export class SplashController extends Controller {
   configModel: ConfigModel | undefined = undefined;
   /** The moment the splash started, never refreshed. */
   readonly currentTime = clock.now();
+  /** Why the last fetch failed, as its red snack bar said; none once a fetch has succeeded. */
+  failureText: string | undefined = undefined;
 
   constructor(readonly splashRepo: SplashRepo) {
     super();
@@ -21,14 +23,21 @@ export class SplashController extends Controller {
    */
   async getConfigData(): Promise<boolean> {
     const response = await this.splashRepo.getConfigData();
-    const isSuccess = response.statusCode === 200;
-    if (isSuccess) {
-      this.configModel = ConfigModel.fromJson(response.body);
-    } else {
+    if (response.statusCode !== 200) {
+      this.failureText = ApiChecker.failureText(response);
       ApiChecker.checkApi(response);
+      this.update();
+      return false;
     }
+    try {
+      this.configModel = ConfigModel.fromJson(response.body);
+    } catch (error) {
+      this.failureText = ApiChecker.failureText(response);
+      throw error;
+    }
+    this.failureText = undefined;
     this.update();
-    return isSuccess;
+    return true;
   }
 
   /** Writes the first missing preference default, at most one per start. */

@@ -124,17 +124,18 @@ async function startApp({ signedIn = true, route = '/' } = {}) {
   await sandbox().admin.clearLog();
 }
 
-/** Two frames: the work a new-order alert puts off until it is drawn has started by then. */
+/** Two frames: the work a new-order alert puts off until it is drawn has begun by then. */
 const twoFrames = () =>
   act(
     () =>
       new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
   );
 
+/** Hands `message` to the app and waits for all it began: the alert's code, the requests. */
 async function receive(message: PushMessage) {
   act(() => received.emit(message));
   await twoFrames();
-  await settle(100);
+  await settle();
 }
 
 const requestedPaths = async () =>
@@ -198,7 +199,7 @@ describe('a push while the app is open', () => {
     expect(plays).toHaveBeenCalledOnce();
     expect(plugin.shown).toEqual([]);
     await twoFrames();
-    await settle(100);
+    await settle();
     expect(plugin.shown).toHaveLength(1);
     expect(await requestedPaths()).toHaveLength(2);
   });

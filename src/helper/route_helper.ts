@@ -8,6 +8,7 @@ import {
   useState,
 } from 'react';
 import { NotificationBody } from '../data/model/body/notification_body';
+import { CampaignModel } from '../data/model/response/campaign_model';
 import { CategoryModel } from '../data/model/response/category_model';
 import { DeliveryManModel } from '../data/model/response/delivery_man_model';
 import { OrderModel } from '../data/model/response/order_model';
@@ -382,7 +383,9 @@ export class RouteHelper {
     '/campaign': () => lazyPage(CampaignScreen, {}),
     '/campaign-details': (query, args) =>
       readyMadePage(args) ??
-      lazyPage(CampaignDetailsScreen, { campaignModel: { id: RouteQuery.int(query, 'id') } }),
+      lazyPage(CampaignDetailsScreen, {
+        campaignModel: CampaignModel.create({ id: RouteQuery.int(query, 'id') }),
+      }),
     '/product': (query) =>
       lazyPage(AddNameScreen, { product: RouteQuery.optionalRecord(query, 'data', Product) }),
     '/add-product': (query) =>

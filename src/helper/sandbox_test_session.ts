@@ -3,23 +3,8 @@ import { startSandbox, type RunningSandbox } from '../../sandbox/test_sandbox';
 import { MemoryKeyValueStore } from '../platform/memory_key_value_store';
 import { registry } from '../platform/registry';
 import { AppConstants } from '../util/app_constants';
+import { untilIdle } from '../test_pending_work';
 import { registerBuilders } from './get_di';
-
-const wait = (ms: number) => new Promise((wake) => setTimeout(wake, ms));
-
-/**
- * Waits until the sandbox has heard no request for a while: loads that a test left running would
- * otherwise be answered 401 once the next test has reset the sandbox, and sign that test out.
- */
-async function drainRequests(sandbox: RunningSandbox): Promise<void> {
-  let seen = -1;
-  for (let round = 0; round < 40; round++) {
-    const count = (await sandbox.admin.log()).length;
-    if (count === seen) return;
-    seen = count;
-    await wait(50);
-  }
-}
 
 /**
  * A sandbox of the suite's own, started before its first test and closed after its last.
@@ -30,7 +15,9 @@ export function sandboxForSuite(): () => RunningSandbox {
   beforeAll(async () => {
     running = await startSandbox();
   });
-  afterEach(() => running && drainRequests(running));
+  // Loads a test left running would be answered 401 once the next test has reset the sandbox,
+  // and sign that test out.
+  afterEach(() => untilIdle());
   afterAll(() => running?.close());
   return () => {
     if (!running) throw new Error('The sandbox starts before the first test');

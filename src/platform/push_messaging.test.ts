@@ -2,6 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startSandbox } from '../../sandbox/test_sandbox';
+import { untilIdle } from '../test_pending_work';
 import { SandboxPushMessaging, type PushMessage } from './push_messaging';
 
 type Call = { path: string; body: { token?: string; topic?: string } };
@@ -164,7 +165,7 @@ describe('SandboxPushMessaging', () => {
     await vi.waitFor(() => expect(streams).toHaveLength(2));
     expect(streams[1].url).toBe(`${baseUrl}/push/stream?token=device-1`);
     streams[1].refuse();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await untilIdle();
     expect(streams).toHaveLength(2);
   });
 

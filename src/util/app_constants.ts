@@ -61,6 +61,7 @@ export class AppConstants {
   // Endpoints
   static readonly profileUri = '/api/v1/vendor/profile';
   static readonly productListUri = '/api/v1/vendor/get-products-list';
+  static readonly cuisineUri = '/api/v1/cuisine';
   static readonly conversationListUri = '/api/v1/vendor/message/list';
   static readonly messageDetailsUri = '/api/v1/vendor/message/details';
   static readonly conversationSearchUri = '/api/v1/vendor/message/search-list';

@@ -280,3 +280,18 @@ export function findCountry(selection?: string | null): Country {
   }
   return countries[0];
 }
+
+/** The country whose two-letter code is `code` (any case); none when the table has none. */
+export function countryOfCode(code?: string | null): Country | undefined {
+  const wanted = code?.toUpperCase();
+  return wanted ? countries.find((country) => country.code === wanted) : undefined;
+}
+
+const regionalIndicatorA = 0x1f1e6;
+
+/** The flag emoji of a two-letter country code (no image is bundled for it). */
+export function flagOf(code: string): string {
+  return String.fromCodePoint(
+    ...[...code.toUpperCase()].map((letter) => regionalIndicatorA + letter.charCodeAt(0) - 65),
+  );
+}

@@ -1,8 +1,10 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { CouponBody } from './body/coupon_body';
 import { NotificationBody, NotificationType } from './body/notification_body';
 import { RecordReadError, type RecordCodec, type RecordReader } from './record_codec';
 import { jsonLike, recordArbitrary } from './record_test_support';
+import { CampaignModel } from './response/campaign_model';
 import { CategoryModel } from './response/category_model';
 import { ConfigModel } from './response/config_model';
 import { Cuisine, CuisineModel, Pivot } from './response/cuisine_model';
@@ -34,6 +36,8 @@ const readers: [string, RecordReader<unknown>][] = [
   ['User', User],
   ['DeliveryManModel', DeliveryManModel],
   ['ReviewModel', ReviewModel],
+  ['CampaignModel', CampaignModel],
+  ['CouponBody', CouponBody],
 ];
 
 describe.each(readers)('%s.fromJson', (_name, reader) => {
@@ -88,6 +92,8 @@ const roundTrips: [string, RecordCodec<Written>, (record: Written) => Written][]
   ['DeliveryManModel', DeliveryManModel, same],
   ['Customer', Customer, same],
   ['ReviewModel', ReviewModel, same],
+  ['CampaignModel', CampaignModel, same],
+  ['CouponBody', CouponBody, same],
 ] as [string, RecordCodec<Written>, (record: Written) => Written][];
 
 function same(record: Written): Written {

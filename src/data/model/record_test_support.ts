@@ -22,6 +22,7 @@ const valueOfKind: Record<string, (field: AnyField) => fc.Arbitrary<unknown>> = 
   'a whole number or a text of digits, required': () => fc.maxSafeNat(),
   'a time of day of at least 5 characters, required': () => timeOfDay,
   'a list of texts, required': () => fc.array(fc.string(), { maxLength: 3 }),
+  'a list of texts': () => optional(fc.array(fc.string(), { maxLength: 3 })),
   'a notification kind text': () => optional(fc.constantFrom('general', 'order', 'message')),
   'a record': (field) => optional(recordArbitrary(field.of!)),
   'a list of records': (field) => optional(fc.array(recordArbitrary(field.of!), { maxLength: 2 })),

@@ -16,7 +16,6 @@ const verifyTokenUri = '/api/v1/auth/vendor/verify-token';
 const resetPasswordUri = '/api/v1/auth/vendor/reset-password';
 const updateProfileUri = '/api/v1/vendor/update-profile';
 const removeAccountUri = '/api/v1/vendor/remove-account';
-const cuisineUri = '/api/v1/cuisine';
 const packageListUri = '/api/v1/auth/vendor/package-view';
 const businessPlanUri = '/api/v1/auth/vendor/business_plan';
 const subscriptionPaymentUri = '/api/v1/auth/vendor/subscription/payment/api';
@@ -84,7 +83,7 @@ export class AuthRepo {
 
   /** The cuisine catalogue; the caller reads a 200 answer as a `CuisineModel`. */
   getCuisineList(): Promise<ApiResponse> {
-    return this.apiClient.getData(cuisineUri);
+    return this.apiClient.getData(AppConstants.cuisineUri);
   }
 
   /** The subscription packages offered; the caller reads a 200 answer as a `PackageModel`. */

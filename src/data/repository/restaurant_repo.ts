@@ -3,6 +3,7 @@ import { AppConstants } from '../../util/app_constants';
 import type { ApiClient, ApiResponse } from '../api/api_client';
 import { MultipartBody, type PickedFile } from '../model/body/multipart_body';
 import { Variation, type Product } from '../model/response/product_model';
+import { Schedules, type Restaurant } from '../model/response/restaurant_model';
 import { Translation } from '../model/response/translation_model';
 
 const uris = {
@@ -14,11 +15,11 @@ const uris = {
   subCategories: '/api/v1/categories/childes',
   restaurantReviews: '/api/v1/vendor/product/reviews',
   productReviews: '/api/v1/products/reviews',
-};
-
-const foodFormUris = {
-  store: '/api/v1/vendor/product/store',
-  update: '/api/v1/vendor/product/update',
+  businessSetup: '/api/v1/vendor/update-business-setup',
+  scheduleStore: '/api/v1/vendor/schedule/store',
+  schedule: '/api/v1/vendor/schedule',
+  productStore: '/api/v1/vendor/product/store',
+  productUpdate: '/api/v1/vendor/product/update',
 };
 
 /**
@@ -49,6 +50,46 @@ function foodFields(product: Product, isAdd: boolean, tags: string): Record<stri
   if (!isAdd) {
     fields._method = 'put';
     fields.id = String(product.id);
+  }
+  return fields;
+}
+
+const flagText = (value: boolean | undefined) => (value ? '1' : '0');
+
+/**
+ * The text fields of the business setup, in the order the server documents them; the three
+ * delivery charges only when all are set. A missing text goes as empty, a missing flag as off.
+ */
+function businessSetupFields(
+  restaurant: Restaurant,
+  cuisineIds: readonly string[],
+  translations: readonly Translation[],
+): Record<string, string> {
+  const fields: Record<string, string> = {
+    _method: 'put',
+    name: restaurant.name ?? '',
+    contact_number: restaurant.phone ?? '',
+    schedule_order: flagText(restaurant.scheduleOrder),
+    address: restaurant.address ?? '',
+    minimum_order: realText(restaurant.minimumOrder ?? 0),
+    delivery: flagText(restaurant.delivery),
+    take_away: flagText(restaurant.takeAway),
+    gst_status: flagText(restaurant.gstStatus),
+    gst: restaurant.gstCode ?? '',
+    veg: String(restaurant.veg ?? 0),
+    non_veg: String(restaurant.nonVeg ?? 0),
+    cuisine_ids: JSON.stringify(cuisineIds),
+    order_subscription_active: flagText(restaurant.orderSubscriptionActive),
+    translations: JSON.stringify(translations.map((text) => Translation.toJson(text))),
+    cutlery: flagText(restaurant.cutlery),
+  };
+  const minimum = restaurant.minimumShippingCharge;
+  const maximum = restaurant.maximumShippingCharge;
+  const perKm = restaurant.perKmShippingCharge;
+  if (minimum !== undefined && maximum !== undefined && perKm !== undefined) {
+    fields.minimum_delivery_charge = realText(minimum);
+    fields.maximum_delivery_charge = realText(maximum);
+    fields.per_km_delivery_charge = realText(perKm);
   }
   return fields;
 }
@@ -107,9 +148,38 @@ export class RestaurantRepo {
     tags: string,
   ): Promise<ApiResponse> {
     return this.apiClient.postMultipartData(
-      isAdd ? foodFormUris.store : foodFormUris.update,
+      isAdd ? uris.productStore : uris.productUpdate,
       foodFields(product, isAdd, tags),
       [new MultipartBody('image', image)],
     );
+  }
+
+  // ---- Business settings and weekly schedule -----------------------------------------------------
+
+  getCuisineList(): Promise<ApiResponse> {
+    return this.apiClient.getData(AppConstants.cuisineUri);
+  }
+
+  /** Saves the business setup; a logo or cover that is not picked sends no file part. */
+  updateRestaurant(
+    restaurant: Restaurant,
+    cuisineIds: readonly string[],
+    logo: PickedFile | undefined,
+    cover: PickedFile | undefined,
+    translations: readonly Translation[],
+  ): Promise<ApiResponse> {
+    return this.apiClient.postMultipartData(
+      uris.businessSetup,
+      businessSetupFields(restaurant, cuisineIds, translations),
+      [new MultipartBody('logo', logo), new MultipartBody('cover_photo', cover)],
+    );
+  }
+
+  addSchedule(schedule: Schedules): Promise<ApiResponse> {
+    return this.apiClient.postData(uris.scheduleStore, Schedules.toJson(schedule));
+  }
+
+  deleteSchedule(scheduleId: number): Promise<ApiResponse> {
+    return this.apiClient.deleteData(`${uris.schedule}/${scheduleId}`);
   }
 }

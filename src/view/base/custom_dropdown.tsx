@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Collapse from '@mui/material/Collapse';
 import Paper from '@mui/material/Paper';
 import Popper from '@mui/material/Popper';
-import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useId, useRef, useState, type ReactNode } from 'react';
 
 export interface DropdownItem<T> {
   value: T;
@@ -30,6 +30,8 @@ export interface CustomDropdownProps<T> {
   items: readonly DropdownItem<T>[];
   dropdownStyle?: DropdownStyle;
   dropdownButtonStyle?: DropdownButtonStyle;
+  /** The id of the element that names the choice, read out before the entry shown. */
+  labelId?: string;
 }
 
 type Phase = 'closed' | 'open' | 'closing';
@@ -48,7 +50,9 @@ export function CustomDropdown<T>({
   items,
   dropdownStyle = {},
   dropdownButtonStyle = {},
+  labelId,
 }: CustomDropdownProps<T>) {
+  const buttonId = useId();
   const [button, setButton] = useState<HTMLElement | null>(null);
   const listRef = useRef<HTMLDivElement>(null);
   const [phase, setPhase] = useState<Phase>('closed');
@@ -111,7 +115,9 @@ export function CustomDropdown<T>({
     <>
       <ButtonBase
         ref={setButton}
+        id={buttonId}
         component="div"
+        aria-labelledby={labelId && `${labelId} ${buttonId}`}
         aria-haspopup="listbox"
         aria-expanded={phase === 'open'}
         onClick={() => void toggleDropdown()}
@@ -149,6 +155,7 @@ export function CustomDropdown<T>({
           <Paper
             ref={listRef}
             role="listbox"
+            aria-labelledby={labelId}
             elevation={dropdownStyle.elevation ?? 0}
             sx={{
               borderRadius: `${dropdownStyle.borderRadius ?? 0}px`,

@@ -12,6 +12,8 @@ export interface CustomImageProps {
   fit?: 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
   /** Asset shown while the picture loads and when it fails to; the general one when absent. */
   placeholder?: string;
+  /** Asset shown while the picture loads, when it differs from the failure one. */
+  loadingPlaceholder?: string;
 }
 
 /**
@@ -23,7 +25,14 @@ export function CustomImage(props: CustomImageProps) {
   return <NetworkPicture key={props.image} {...props} />;
 }
 
-function NetworkPicture({ image, height, width, fit = 'cover', placeholder }: CustomImageProps) {
+function NetworkPicture({
+  image,
+  height,
+  width,
+  fit = 'cover',
+  placeholder,
+  loadingPlaceholder,
+}: CustomImageProps) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(image ? 'loading' : 'failed');
   const box = { width, height, objectFit: fit, display: 'block' } as const;
   const fallback = placeholder ?? placeholderImage;
@@ -36,7 +45,7 @@ function NetworkPicture({ image, height, width, fit = 'cover', placeholder }: Cu
     <Box sx={{ position: 'relative', width, height }}>
       <Box
         component="img"
-        src={fallback}
+        src={loadingPlaceholder ?? fallback}
         alt=""
         sx={{ ...box, position: 'absolute', inset: 0, opacity: loaded ? 0 : 1, transition: fade }}
       />

@@ -79,6 +79,15 @@ describe('CustomImage', () => {
     expect(pictures()).toEqual([shown]);
   });
 
+  it('shows a loading asset of its own while loading, and the failure asset after', () => {
+    renderInTheme(
+      <CustomImage image="https://img.test/c.png" loadingPlaceholder="assets/image/cover.png" />,
+    );
+    expect(pictures()).toEqual(['assets/image/cover.png', 'https://img.test/c.png']);
+    fireEvent.error(document.querySelectorAll('img')[1]);
+    expect(pictures()).toEqual(['assets/image/placeholder.jpg']);
+  });
+
   it('shows the fallback at once for an empty address, and starts over for a new one', () => {
     const { rerender } = renderInTheme(<CustomImage image="" />);
     expect(pictures()).toEqual(['assets/image/placeholder.jpg']);

@@ -3,22 +3,14 @@ import { useEffect, useRef } from 'react';
 
 export interface LocalImageProps {
   file: Blob;
-  /** The side of a square picture. */
-  size?: number;
-  /** Width and height of one that is not square. */
-  width?: number | string;
+  /** The width, and the height unless `height` is given. */
+  size: number | string;
   height?: number | string;
   radius?: number;
 }
 
-/** A picture of a file on the device, cropped to fill, its address released once it leaves the screen. */
-export function LocalImage({
-  file,
-  size,
-  width = size,
-  height = size,
-  radius = 0,
-}: LocalImageProps) {
+/** A picture of a file on the device, its address released once it leaves the screen. */
+export function LocalImage({ file, size, height = size, radius = 0 }: LocalImageProps) {
   const image = useRef<HTMLImageElement>(null);
   useEffect(() => {
     const url = URL.createObjectURL(file);
@@ -31,7 +23,7 @@ export function LocalImage({
       ref={image}
       alt=""
       sx={{
-        width,
+        width: size,
         height,
         objectFit: 'cover',
         borderRadius: `${radius}px`,

@@ -8,6 +8,7 @@ import { NavigationHost } from '../../platform/navigation/navigation_host';
 import type { RouteBuilder } from '../../platform/navigation/types';
 import { registry } from '../../platform/registry';
 import { light } from '../../theme/light_theme';
+import { untilIdle } from '../../test_pending_work';
 
 afterEach(cleanup);
 
@@ -29,9 +30,12 @@ export function renderHost(page: ReactElement) {
   return renderRoutes({ '/': () => page });
 }
 
-/** Lets pending answers arrive and be drawn. */
-export async function settle(ms = 50): Promise<void> {
-  await act(() => new Promise((wake) => setTimeout(wake, ms)));
+/**
+ * Waits until every request the app has sent is answered and read, and every code it loads on
+ * demand is in, with what they changed drawn.
+ */
+export function settle(): Promise<void> {
+  return untilIdle((wait) => act(wait));
 }
 
 /** A fresh registry of the app's builders over an empty store; no request can reach a server. */

@@ -55,3 +55,8 @@ export const DeliveryManModel = recordCodec({
   cashInHands: required(real('cash_in_hands')),
 });
 export type DeliveryManModel = RecordOf<typeof DeliveryManModel>;
+
+/** The first name, a blank and the last name, as the screens show them. */
+export function fullNameOf(deliveryMan: DeliveryManModel): string {
+  return `${deliveryMan.fName ?? ''} ${deliveryMan.lName ?? ''}`;
+}

@@ -1,15 +1,10 @@
-import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import Box from '@mui/material/Box';
-import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
-import { useState } from 'react';
 import { BankController } from '../../../controller/bank_controller';
 import { useController } from '../../../platform/controller';
 import { find } from '../../../platform/registry';
 import { tr } from '../../../util/messages';
 import { CustomAppBar } from '../../base/custom_app_bar';
+import { FilterMenu } from '../../base/filter_menu';
 import { FirstLoadView } from '../../base/first_load_view';
 import { usePageLoad } from '../../base/use_page_load';
 import { WithdrawList } from './widget/withdraw_list';
@@ -23,34 +18,14 @@ function loadListIfNone(): Promise<void> {
 
 function StatusMenu() {
   const bank = useController(BankController);
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const choose = (index: number) => {
-    setAnchor(null);
-    bank.filterWithdrawList(index);
-  };
   return (
-    <>
-      <IconButton
-        aria-label={tr('filter')}
-        aria-haspopup="menu"
-        color="inherit"
-        onClick={(event) => setAnchor(event.currentTarget)}
-      >
-        <ArrowDropDown />
-      </IconButton>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        {bank.statusList.flatMap((status, index) => [
-          ...(index > 0 ? [<Divider key={`divider-${status}`} />] : []),
-          <MenuItem
-            key={status}
-            onClick={() => choose(index)}
-            sx={{ color: index === 0 ? 'text.primary' : withdrawStatusColor(status) }}
-          >
-            {tr(status.toLowerCase())}
-          </MenuItem>,
-        ])}
-      </Menu>
-    </>
+    <FilterMenu
+      entries={bank.statusList.map((status, index) => ({
+        label: tr(status.toLowerCase()),
+        color: index === 0 ? undefined : withdrawStatusColor(status),
+      }))}
+      onChoose={(index) => bank.filterWithdrawList(index)}
+    />
   );
 }
 

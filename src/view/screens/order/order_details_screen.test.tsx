@@ -62,7 +62,7 @@ describe('OrderDetailsScreen', () => {
   it('waits for the order, its items and the profile, then shows them', async () => {
     openOrder(OrderModel.create({ id: 100101 }));
     expect(topPage().getByRole('progressbar')).toBeInTheDocument();
-    await settle(200);
+    await settle();
     const page = topPage();
     expect(page.getByText('Burger du Zinc')).toBeInTheDocument();
     expect(page.getByText('order_id:').nextSibling?.textContent).toBe('100101');
@@ -86,7 +86,7 @@ describe('OrderDetailsScreen', () => {
       delivery_man: { id: 3, f_name: 'Yanis', l_name: 'Moreau', phone: '+33699887766' },
     });
     openOrder(complete);
-    await settle(200);
+    await settle();
     expect(topPage().getByText('Yanis Moreau')).toBeInTheDocument();
     expect(await requests(orderPath)).toHaveLength(0);
     expect(await requests(itemsPath)).toHaveLength(1);
@@ -94,7 +94,7 @@ describe('OrderDetailsScreen', () => {
 
   it('keeps each stacked screen on its own order; one whose fetch failed shows the failure', async () => {
     openOrder(OrderModel.create({ id: 100108 }));
-    await settle(200);
+    await settle();
     expect(topPage().getByText('subscription_order')).toBeInTheDocument();
 
     await sandbox().admin.fault({ path: orderPath, status: 500 });
@@ -159,7 +159,7 @@ describe('OrderDetailsScreen', () => {
   it('refetches every 10 s, never under its chat or in the background', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     openOrder(OrderModel.create({ id: 100111 }));
-    await settle(200);
+    await settle();
     const fetches = async () => (await requests(orderPath)).length;
     const tick = async (ms: number) => {
       act(() => {
@@ -204,7 +204,7 @@ describe('OrderDetailsScreen', () => {
       },
     });
     openOrder(OrderModel.create({ id: 100101 }));
-    await settle(200);
+    await settle();
     await userEvent.click(topPage().getByRole('button', { name: 'chat' }));
     expect(navigator.snackBar).toMatchObject({
       message: 'you_have_no_available_subscription',
@@ -231,7 +231,7 @@ describe('OrderDetailsScreen', () => {
       vi.spyOn(urlLauncher, 'canOpen').mockResolvedValue(canOpen);
       const open = vi.spyOn(urlLauncher, 'open').mockResolvedValue(true);
       openOrder(OrderModel.create({ id }));
-      await settle(200);
+      await settle();
       await userEvent.click(topPage().getByRole('button', { name: button }));
       await settle();
       expect(open.mock.calls.map(([url]) => url)).toEqual(launched ? [launched] : []);
@@ -241,7 +241,7 @@ describe('OrderDetailsScreen', () => {
 
   it('shows the proof photos of a delivered order and zooms one in its own dialog', async () => {
     openOrder(OrderModel.create({ id: 100100 }));
-    await settle(200);
+    await settle();
     await userEvent.click(topPage().getByRole('button', { name: 'order_proof 1' }));
     const dialog = screen.getByRole('dialog');
     const address = `${sandbox().baseUrl}/storage/app/public/order/proof_1.png`;
@@ -260,7 +260,7 @@ describe('OrderDetailsScreen', () => {
     [100096, 'canceled', []],
   ])('order %i (%s) offers %j', async (id, _status, buttons) => {
     openOrder(OrderModel.create({ id }));
-    await settle(200);
+    await settle();
     const names = topPage()
       .queryAllByRole('button')
       .map((button) => button.textContent)

@@ -196,7 +196,7 @@ function FoodImage({ image }: { image: string | undefined }) {
       <Label>{tr('food_image')}</Label>
       <Box sx={{ position: 'relative', width: imageWidth, height: imageHeight }}>
         {controller.pickedLogo ? (
-          <LocalImage file={controller.pickedLogo} width={imageWidth} height={imageHeight} />
+          <LocalImage file={controller.pickedLogo} size={imageWidth} height={imageHeight} />
         ) : (
           <CustomImage image={imageAddress(base, image)} width={imageWidth} height={imageHeight} />
         )}

@@ -1,7 +1,7 @@
-import { act } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { JsonObject } from '../../../../sandbox/sandbox_admin';
+import type { FaultSpec, JsonObject } from '../../../../sandbox/sandbox_admin';
 import { AuthController } from '../../../controller/auth_controller';
 import { SplashController } from '../../../controller/splash_controller';
 import { NotificationBody } from '../../../data/model/body/notification_body';
@@ -10,7 +10,7 @@ import { navigator } from '../../../platform/navigation/navigator';
 import type { RouteBuilder } from '../../../platform/navigation/types';
 import { find } from '../../../platform/registry';
 import { sandboxForSuite, startSession } from '../../../helper/sandbox_test_session';
-import { renderRoutes } from '../../base/test_support';
+import { renderRoutes, settle } from '../../base/test_support';
 import { SplashScreen } from './splash_screen';
 
 const sandbox = sandboxForSuite();
@@ -47,7 +47,23 @@ async function decisionMade(): Promise<void> {
   await until(() => find(SplashController).configModel !== undefined);
   await act(() => vi.advanceTimersByTimeAsync(1000));
   await until(() => !splashShown());
-  await act(() => realWait(50));
+  await settle();
+}
+
+/** Moves the app's clock on by `ms`, then waits for the requests its timers sent. */
+async function later(ms: number): Promise<void> {
+  await act(() => vi.advanceTimersByTimeAsync(ms));
+  await settle();
+}
+
+const configRequests = async () => (await requestedPaths()).filter((path) => path === configPath);
+
+/** The failure the splash shows with its "retry" button; null when it shows none. */
+function shownFailure(): string | null {
+  const view = document.querySelector<HTMLElement>('[data-route^="/splash"] [role="alert"]');
+  if (!view) return null;
+  within(view).getByRole('button', { name: 'retry' });
+  return view.querySelector('p')?.textContent ?? '';
 }
 
 /** Serves the seeded configuration with `changes`; an undefined value removes its key. */
@@ -141,10 +157,18 @@ describe('the first page after the splash', () => {
   it('opens the dashboard for a stored session once the profile is in, the push token sent', async () => {
     const updateToken = vi.spyOn(AuthController.prototype, 'updateToken');
     await startSession(sandbox());
+    await sandbox().admin.fault({ path: '/api/v1/vendor/profile', delayMs: 300 });
+    const profilesAtDashboard: unknown[] = [];
+    const stopWatching = navigator.subscribe(() => {
+      if (routesOnStack()[0] === '/' && profilesAtDashboard.length === 0) {
+        profilesAtDashboard.push(find(AuthController).profileModel);
+      }
+    });
     startSplash();
     await decisionMade();
+    stopWatching();
     expect(routesOnStack()).toEqual(['/']);
-    expect(find(AuthController).profileModel).toBeDefined();
+    expect(profilesAtDashboard).toEqual([expect.objectContaining({ fName: 'Camille' })]);
     expect(updateToken).toHaveBeenCalledOnce();
     expect(await requestedPaths()).toEqual([configPath, '/api/v1/vendor/profile']);
   });
@@ -209,7 +233,7 @@ describe('the splash and the network', () => {
     goOffline(true);
     goOffline(false);
     await until(() => find(SplashController).configModel !== undefined);
-    await act(() => realWait(300));
+    await settle();
     await act(() => vi.advanceTimersByTimeAsync(1000));
     await until(() => !splashShown());
     await act(() => vi.advanceTimersByTimeAsync(1000));
@@ -256,5 +280,90 @@ describe('the splash and the network', () => {
     await decisionMade();
     goOffline(true);
     expect(navigator.snackBar).toBeNull();
+  });
+});
+
+describe('the splash after a failed configuration', () => {
+  it.each<[string, Omit<FaultSpec, 'path'>, string]>([
+    ['a server error', { status: 500, body: { message: 'Down' } }, 'Down'],
+    ['no answer', { drop: true }, 'Connection to API server failed due to internet connection'],
+    ['an unreadable answer', { status: 200, text: 'not json' }, 'unreadable_server_answer'],
+  ])('shows why after %s, with "retry", and asks again 2 s later', async (_name, fault, shown) => {
+    await startSession(sandbox(), { signedIn: false });
+    await sandbox().admin.fault({ path: configPath, ...fault });
+    startSplash();
+    await settle();
+    expect(shownFailure()).toBe(shown);
+    expect(navigator.snackBar).toMatchObject({ message: shown, isError: true });
+
+    await later(1999);
+    expect(await configRequests()).toHaveLength(1);
+    await later(1);
+    expect(await configRequests()).toHaveLength(2);
+    expect(shownFailure()).toBeNull();
+    await decisionMade();
+    expect(routesOnStack()).toEqual(['/sign-in']);
+  });
+
+  it('asks again at "retry", once however often it is pressed meanwhile', async () => {
+    await startSession(sandbox(), { signedIn: false });
+    await sandbox().admin.fault({ path: configPath, status: 500 });
+    startSplash();
+    await settle();
+    await sandbox().admin.fault({ path: configPath, delayMs: 200 });
+    const retry = () => fireEvent.click(screen.getByRole('button', { name: 'retry' }));
+    retry();
+    retry();
+    await settle();
+    expect(await configRequests()).toHaveLength(2);
+    await decisionMade();
+    expect(routesOnStack()).toEqual(['/sign-in']);
+  });
+
+  it('waits 2, 4, 8, 16 s, then 30 s between the tries', async () => {
+    await startSession(sandbox(), { signedIn: false });
+    await sandbox().admin.fault({ path: configPath, status: 500, times: 6 });
+    startSplash();
+    await settle();
+    for (const [tries, wait] of [2000, 4000, 8000, 16_000, 30_000, 30_000].entries()) {
+      await later(wait - 1);
+      expect(await configRequests()).toHaveLength(tries + 1);
+      await later(1);
+      expect(await configRequests()).toHaveLength(tries + 2);
+    }
+    await decisionMade();
+    expect(routesOnStack()).toEqual(['/sign-in']);
+  });
+
+  it('tries at once at a reconnection, and waits longer after its failure', async () => {
+    await startSession(sandbox(), { signedIn: false });
+    await sandbox().admin.fault({ path: configPath, status: 500, times: 2 });
+    startSplash();
+    await settle();
+    await later(500);
+    goOffline(true);
+    goOffline(false);
+    await settle();
+    expect(await configRequests()).toHaveLength(2);
+    await later(3999);
+    expect(await configRequests()).toHaveLength(2);
+    await later(1);
+    expect(await configRequests()).toHaveLength(3);
+    await decisionMade();
+    expect(routesOnStack()).toEqual(['/sign-in']);
+  });
+
+  it.each<[string, number, () => void]>([
+    ['a 401, which signs out', 401, () => {}],
+    ['another page taking its place', 500, () => navigator.clear('/')],
+  ])('tries no more once gone after %s', async (_name, status, takeAway) => {
+    await startSession(sandbox(), { signedIn: false });
+    await sandbox().admin.fault({ path: configPath, status, times: 2 });
+    startSplash();
+    await settle();
+    act(takeAway);
+    expect(splashShown()).toBe(false);
+    await later(60_000);
+    expect(await configRequests()).toHaveLength(1);
   });
 });

@@ -3,6 +3,7 @@ import { SplashController } from '../../../controller/splash_controller';
 import { NotificationBody, NotificationType } from '../../../data/model/body/notification_body';
 import { NotificationHelper } from '../../../helper/notification_helper';
 import { RouteHelper } from '../../../helper/route_helper';
+import { Controller } from '../../../platform/controller';
 import { navigator } from '../../../platform/navigation/navigator';
 import type { EntryHandle } from '../../../platform/navigation/types';
 import { networkState, type NetworkStatus } from '../../../platform/network_state';
@@ -14,6 +15,10 @@ import { showCustomSnackBar } from '../../base/custom_snackbar';
 const DECISION_DELAY_MS = 1000;
 const NO_CONNECTION_MS = 6_000_000;
 const CONNECTED_MS = 3000;
+const FIRST_RETRY_MS = 2000;
+const LONGEST_RETRY_MS = 30_000;
+
+type Outcome = 'fetched' | 'failed' | 'unreadable';
 
 function reportFailure(what: string, error: unknown): void {
   if (import.meta.env.DEV) console.warn(`Splash: ${what}`, error);
@@ -28,29 +33,52 @@ async function loadProfile(auth: AuthController): Promise<void> {
   }
 }
 
+/** 2 s after the first failure, twice as long after each further one, at most 30 s. */
+function retryDelayMs(failures: number): number {
+  return Math.min(FIRST_RETRY_MS * 2 ** (failures - 1), LONGEST_RETRY_MS);
+}
+
 /**
  * What the splash does while it is shown: it writes the next missing preference default,
- * fetches the configuration (again at each reconnection until one arrives) and, 1 s after the
- * first one that arrives, puts the first real page in its own place. At most one decision is
- * ever scheduled; none runs once the splash has gone.
+ * fetches the configuration and, 1 s after the first one that arrives, puts the first real page
+ * in its own place. After a failure it shows why, with "retry", and tries again by itself after
+ * 2, 4, 8 s and so on, at most 30 s apart; a reconnection tries at once. At most one decision is
+ * ever scheduled; no timer and no answer acts once the splash has gone.
  */
-export class SplashScreenState {
+export class SplashScreenState extends Controller {
+  /** Why the configuration has not come, shown with "retry"; null while none has failed. */
+  failure: string | null = null;
+
   private _onConnectivityChanged: (() => void) | null = null;
   private _firstEvent = true;
+  private _shown = false;
+  /** Counts the splash's starts and ends: an answer asked for in an earlier one is dropped. */
+  private _life = 0;
+  private _fetching = 0;
+  private _failures = 0;
+  private _retry: ReturnType<typeof setTimeout> | undefined;
   private _decision: ReturnType<typeof setTimeout> | undefined;
   private _decisionScheduled = false;
-  private _disposed = false;
 
   constructor(
     private readonly _splash: EntryHandle,
     private readonly _notificationBody: NotificationBody | undefined,
-  ) {}
+  ) {
+    super();
+  }
 
   initState(): void {
+    this._life += 1;
+    this._shown = true;
     this._firstEvent = true;
+    this._fetching = 0;
+    this._failures = 0;
+    this._decisionScheduled = false;
     this._onConnectivityChanged = networkState.onStatusChange((status) =>
       this.onConnectivityChanged(status),
     );
+    // Whatever takes the splash away (its decision, a sign-out) ends its timers.
+    void this._splash.result.then(() => this.dispose());
     void find(SplashController)
       .initSharedData()
       .catch((error: unknown) => reportFailure('no preference default written', error));
@@ -58,10 +86,18 @@ export class SplashScreenState {
   }
 
   dispose(): void {
-    this._disposed = true;
+    if (!this._shown) return;
+    this._shown = false;
+    this._life += 1;
     this._onConnectivityChanged?.();
     this._onConnectivityChanged = null;
     clearTimeout(this._decision);
+    this.cancelRetry();
+  }
+
+  /** "retry": asks again at once, unless a request is already on its way. */
+  retry(): void {
+    if (this._fetching === 0) this.route();
   }
 
   /** The first event is the status at subscribing; every later one is a change. */
@@ -80,21 +116,57 @@ export class SplashScreenState {
   }
 
   private route(): void {
-    if (this._decisionScheduled || this._disposed) return;
+    if (this._decisionScheduled || !this._shown) return;
     void this.fetchConfiguration();
   }
 
   private async fetchConfiguration(): Promise<void> {
-    let fetched: boolean;
+    const life = this._life;
+    const splash = find(SplashController);
+    this.cancelRetry();
+    this._fetching += 1;
+    const outcome = await this.configurationFetch(splash);
+    if (life !== this._life) return;
+    this._fetching -= 1;
+    if (outcome === 'fetched') {
+      this.scheduleDecision();
+    } else {
+      if (outcome === 'unreadable') showCustomSnackBar(tr('unreadable_server_answer'));
+      this.failed(splash.failureText ?? '');
+    }
+  }
+
+  private async configurationFetch(splash: SplashController): Promise<Outcome> {
     try {
-      fetched = await find(SplashController).getConfigData();
+      return (await splash.getConfigData()) ? 'fetched' : 'failed';
     } catch (error) {
       reportFailure('the configuration cannot be read', error);
-      if (!this._disposed) showCustomSnackBar(tr('unreadable_server_answer'));
-      return;
+      return 'unreadable';
     }
-    if (!fetched || this._decisionScheduled || this._disposed) return;
+  }
+
+  /** A fetch still on its way decides what follows; otherwise the next try is timed. */
+  private failed(failureText: string): void {
+    if (this._decisionScheduled) return;
+    this._failures += 1;
+    this.failure = failureText;
+    if (this._fetching === 0) {
+      this._retry = setTimeout(() => this.route(), retryDelayMs(this._failures));
+    }
+    this.update();
+  }
+
+  private cancelRetry(): void {
+    clearTimeout(this._retry);
+    this._retry = undefined;
+  }
+
+  private scheduleDecision(): void {
+    if (this._decisionScheduled) return;
     this._decisionScheduled = true;
+    this.cancelRetry();
+    this.failure = null;
+    this.update();
     this._decision = setTimeout(() => {
       this.decide().catch((error: unknown) => reportFailure('no first page', error));
     }, DECISION_DELAY_MS);
@@ -117,7 +189,7 @@ export class SplashScreenState {
 
   /** The sign-in page or the dashboard, whichever opens next as things stand, draws ahead. */
   private prepareFirstPage(): void {
-    if (this._disposed || this.updateRoute() || this._notificationBody) return;
+    if (!this._shown || this.updateRoute() || this._notificationBody) return;
     navigator.prepare(find(AuthController).isLoggedIn() ? '/' : '/sign-in');
   }
 

@@ -24,12 +24,17 @@ beforeEach(async () => {
 });
 
 /** Opens the dialog as the cancel button does, the chosen reason cleared first. */
-async function openDialogue(wait = 100) {
+function showDialogue() {
   act(() => {
     find(OrderController).setOrderCancelReason('');
     navigator.dialog(<CancellationDialogue orderId={100101} screen={orderScreen} />);
   });
-  await settle(wait);
+}
+
+/** Opens the dialog and waits for its reasons. */
+async function openDialogue() {
+  showDialogue();
+  await settle();
 }
 
 const reason = (id: number, text: string | null) => ({ id, reason: text, user_type: 'restaurant' });
@@ -69,7 +74,7 @@ describe('CancellationDialogue', () => {
     await userEvent.click(screen.getByRole('radio', { name: 'Restaurant trop chargé' }));
     expect(marked()).toEqual(['Restaurant trop chargé']);
     await userEvent.click(screen.getByRole('button', { name: 'submit' }));
-    await settle(200);
+    await settle();
     const [sent] = await requests(statusPath);
     expect(sent.fields).toMatchObject({ status: 'canceled', reason: 'Restaurant trop chargé' });
     expect(navigator.currentRoute).toBe('/');
@@ -82,7 +87,7 @@ describe('CancellationDialogue', () => {
     await openDialogue();
     await userEvent.click(screen.getByRole('radio', { name: 'Restaurant trop chargé' }));
     await userEvent.click(screen.getByRole('button', { name: 'submit' }));
-    await settle(200);
+    await settle();
     expect(navigator.isDialogOpen).toBe(false);
     expect(navigator.currentRoute).toBe('/order');
     expect(navigator.snackBar?.isError).toBe(true);
@@ -111,10 +116,10 @@ describe('CancellationDialogue', () => {
     await userEvent.click(screen.getByRole('button', { name: 'cancel' }));
 
     await answerReasons([reason(9, 'Plus de pain')], 300);
-    await openDialogue(50);
+    showDialogue();
     expect(shownReasons()).toContain('Restaurant trop chargé');
     expect(marked()).toEqual([]);
-    await settle(400);
+    await settle();
     expect(shownReasons()).toEqual(['Plus de pain']);
     expect(await requests(reasonsPath)).toHaveLength(2);
   });

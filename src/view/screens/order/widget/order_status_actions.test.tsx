@@ -53,7 +53,7 @@ async function openOrder(id: number) {
       arguments: <OrderDetailsScreen orderModel={OrderModel.create({ id })} isRunningOrder />,
     });
   });
-  await settle(200);
+  await settle();
   return handle;
 }
 
@@ -62,8 +62,8 @@ const orderPage = () => {
   return within(pages[pages.length - 1]);
 };
 
-/** Drags the slider's knob most of the way, as a finger would. */
-async function slide() {
+/** Drags the slider's knob most of the way, as a finger would; waits for nothing. */
+function drag() {
   const strip = orderPage().getByRole('slider');
   const measure = vi
     .spyOn(HTMLElement.prototype, 'getBoundingClientRect')
@@ -72,7 +72,12 @@ async function slide() {
   fireEvent.pointerMove(strip, { clientX: 250, pointerId: 1 });
   fireEvent.pointerUp(strip, { clientX: 250, pointerId: 1 });
   measure.mockRestore();
-  await settle(200);
+}
+
+/** Drags the slider's knob and waits for what it sends. */
+async function slide() {
+  drag();
+  await settle();
 }
 
 async function requests(path: string) {
@@ -113,9 +118,11 @@ async function typeCode(code: string) {
   await settle();
 }
 
+const tap = (name: string) => userEvent.click(screen.getAllByRole('button', { name }).at(-1)!);
+
 const click = async (name: string) => {
-  await userEvent.click(screen.getAllByRole('button', { name }).at(-1)!);
-  await settle(200);
+  await tap(name);
+  await settle();
 };
 
 type Step = 'verify' | 'wrong code' | 'ok' | 'close' | 'complete' | 'photo';
@@ -452,12 +459,12 @@ describe('the other statuses', () => {
     await openOrder(100101);
     await sandbox().admin.fault({ path: statusPath, status: 500, delayMs: 300 });
     await click('confirm');
-    await click('yes');
+    await tap('yes');
     // Under the question, which shows its spinner.
     const footButton = (name: string) => orderPage().getByRole('button', { name, hidden: true });
     expect(footButton('confirm')).toBeDisabled();
     expect(footButton('cancel')).toBeDisabled();
-    await settle(400);
+    await settle();
     expect(navigator.isDialogOpen).toBe(false);
     expect(orderPage().getByRole('button', { name: 'confirm' })).toBeEnabled();
     expect(orderPage().getByRole('button', { name: 'cancel' })).toBeEnabled();
@@ -465,10 +472,10 @@ describe('the other statuses', () => {
     await configure();
     await openOrder(100109);
     await sandbox().admin.fault({ path: statusPath, delayMs: 300 });
-    await slide();
+    drag();
     expect(orderPage().getByRole('slider')).toHaveAttribute('aria-disabled', 'true');
-    await slide();
-    await settle(300);
+    drag();
+    await settle();
     expect((await statusChanges()).filter(([status]) => status === 'handover')).toHaveLength(1);
   });
 });

@@ -36,7 +36,7 @@ describe('VerifyDeliverySheet', () => {
       await sandbox().admin.fault({ path: codePath, delayMs: 300, ...answer });
       await userEvent.click(screen.getByRole('button', { name: 'resend_it' }));
       expect(screen.queryByRole('button', { name: 'resend_it' })).toBeNull();
-      await settle(450);
+      await settle();
       expect(screen.getByRole('button', { name: 'resend_it' })).toBeInTheDocument();
       expect(codeField()).toBeInTheDocument();
     },
