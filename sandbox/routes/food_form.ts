@@ -9,6 +9,7 @@ import { requireMethodOverride } from '../toolkit/method_override';
 import type { UploadedFile } from '../toolkit/request_body';
 import { UploadedImages } from '../toolkit/uploaded_images';
 import { requireFields } from '../toolkit/required_fields';
+import { nextId, storedTranslations } from '../toolkit/stored_records';
 
 /** Where the configuration's "product_image_url" points; uploaded images are answered there. */
 const productImagePath = '/storage/app/public/product';
@@ -217,12 +218,7 @@ function foodFields(
     available_time_starts: time(fields, 'available_time_starts'),
     available_time_ends: time(fields, 'available_time_ends'),
     veg: textOf(fields.veg ?? '0') === '1' ? 1 : 0,
-    translations: translations.map((text, index) => ({
-      id: foodId * 100 + index + 1,
-      locale: text.locale,
-      key: text.key,
-      value: text.value,
-    })),
+    translations: storedTranslations('Food', foodId, translations),
     tags: tags(fields),
     maximum_cart_quantity: Number(quantity),
     updated_at: serverTime(),
@@ -231,10 +227,6 @@ function foodFields(
 
 function serverTime(): string {
   return new Date().toISOString().replace('T', ' ').slice(0, 19);
-}
-
-function nextFoodId(state: SandboxState): number {
-  return state.foods.reduce((max, food) => Math.max(max, Number(food.id) || 0), 0) + 1;
 }
 
 function restaurantName(request: FastifyRequest): JsonValue {
@@ -254,7 +246,7 @@ export function foodFormRoutes(app: FastifyInstance, { state }: SandboxContext):
   const keepImage = (image: UploadedFile) => `${uploadFolder}/${images.keep(image)}`;
 
   app.post('/api/v1/vendor/product/store', (request) => {
-    const id = nextFoodId(state);
+    const id = nextId(state.foods);
     const fields = foodFields(state, request, id);
     const image = imageOf(request);
     if (!image) {
