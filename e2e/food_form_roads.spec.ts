@@ -33,7 +33,10 @@ test("the menu's add_food adds a food with a category, a variation and an image"
   page,
 }) => {
   await startSignedIn(app, page);
+  await app.checkAccessibility();
   await page.getByRole('button', { name: tr('menu') }).click();
+  await expect(page.getByText(tr('add_food'))).toBeVisible();
+  await app.checkAccessibility();
   await page.getByText(tr('add_food')).click();
 
   const french = namesPage(page).getByRole('group', { name: 'Français' });
@@ -122,6 +125,7 @@ test('a food is edited from its row and sent to the update with "_method" put', 
 }) => {
   await startSignedIn(app, page);
   await openRestaurantPage(page);
+  await app.checkAccessibility();
   await foodRow(page, 'Burger du Zinc')
     .locator('..')
     .getByRole('button', { name: tr('edit') })

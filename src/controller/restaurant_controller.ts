@@ -107,6 +107,8 @@ export class RestaurantController extends Controller {
   categoryListError: string | undefined = undefined;
   subCategoryListError: string | undefined = undefined;
 
+  /** The food form's last load of its add-ons and categories. */
+  private _attributeLoad: Promise<void> | undefined;
   /** Bumped at each restart, so that a page asked before it is not mixed into the new list. */
   private _listGeneration = 0;
   // A switch tapped again while its request runs would send the same state twice.
@@ -333,7 +335,13 @@ export class RestaurantController extends Controller {
    * choices are reset at once; the food's add-ons are placed once the restaurant's list has come,
    * then the categories load with the food's chosen.
    */
-  async getAttributeList(product: Product | null | undefined): Promise<void> {
+  getAttributeList(product: Product | null | undefined): Promise<void> {
+    const load = this.loadAttributes(product);
+    this._attributeLoad = load;
+    return load;
+  }
+
+  private async loadAttributes(product: Product | null | undefined): Promise<void> {
     this.discountTypeIndex = 0;
     this.categoryIndex = 0;
     this.subCategoryIndex = 0;
@@ -346,8 +354,8 @@ export class RestaurantController extends Controller {
       const entry = position === -1 ? addon : position;
       if (!selected.some((held) => isSameAddon(held, entry))) selected.push(entry);
     }
-    // A form opened again meanwhile has started its own load.
-    if (this.selectedAddons !== selected) return;
+    // A form opened again meanwhile has started a load of its own: this one ends with it.
+    if (this.selectedAddons !== selected) return this._attributeLoad;
     await this.getCategoryList(product);
   }
 

@@ -42,6 +42,8 @@ const filledFood = (fields: Partial<Product> = {}) =>
     ...fields,
   });
 
+const requestsTo = async (path: string) =>
+  (await sandbox().admin.log()).filter((entry) => entry.path === path).length;
 const saves = async () =>
   (await sandbox().admin.log()).filter((entry) => entry.path.startsWith('/api/v1/vendor/product/'));
 
@@ -204,14 +206,17 @@ describe('getAttributeList', () => {
     expect(controller.selectedAddons).toEqual([0]);
   });
 
-  it('leaves the choices of a form opened again meanwhile to that form', async () => {
+  it('leaves the choices to a form opened again meanwhile, and ends with its load', async () => {
     await sandbox().admin.fault({ path: '/api/v1/vendor/addon', delayMs: 200 });
+    await sandbox().admin.fault({ path: '/api/v1/categories', delayMs: 400 });
     const controller = find(RestaurantController);
     const first = controller.getAttributeList(fixture(101));
-    await controller.getAttributeList(undefined);
+    const again = controller.getAttributeList(undefined);
     await first;
+    expect(controller.categoryList).toHaveLength(4);
     expect([controller.selectedAddons, controller.categoryIndex]).toEqual([[], 0]);
-    expect(find(AddonController).addonList).toHaveLength(4);
+    await again;
+    expect(await requestsTo('/api/v1/categories')).toBe(1);
   });
 });
 
