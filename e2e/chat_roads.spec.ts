@@ -77,6 +77,15 @@ test('the conversation list, a search, and a chat with a text and two images sen
   });
   expect(sent.files?.map((file) => file.field)).toEqual(['image[]', 'image[]']);
   await expect(chatPage(page).getByRole('button', { name: /^Image / })).toHaveCount(2);
+  await chatPage(page)
+    .getByRole('button', { name: /^Image / })
+    .first()
+    .click();
+  const enlarged = page.getByRole('dialog', { name: tr('image'), exact: true });
+  await expect(enlarged).toBeVisible();
+  await app.checkAccessibility();
+  await enlarged.getByRole('button', { name: tr('close') }).click();
+  await expect(enlarged).toHaveCount(0);
   // The first page is asked again 2 s after the message was accepted.
   await expect.poll(() => detailsAsked(app), { timeout: 10_000 }).toBe(1);
 });

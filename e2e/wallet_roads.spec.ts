@@ -66,8 +66,9 @@ test("a withdrawal is sent with its method's fields, and the list reloads with i
 }) => {
   await openWallet(app, page);
   await page.getByRole('button', { name: tr('withdraw'), exact: true }).click();
-  const sheet = page.locator('.MuiDrawer-paper');
+  const sheet = page.getByRole('dialog', { name: tr('withdraw'), exact: true });
   await expect(sheet.getByText('Bank transfer')).toBeVisible();
+  await app.checkAccessibility();
 
   await sheet.getByRole('textbox', { name: 'account holder' }).fill('Camille Martin');
   await sheet.getByRole('button', { name: tr('pick_date') }).click();
@@ -112,7 +113,9 @@ test('bank details are added to a vendor without them, then edited', async ({ ap
   await app.checkAccessibility();
 
   await page.getByRole('button', { name: tr('add_bank') }).click();
-  const sheet = page.locator('.MuiDrawer-paper');
+  const sheet = page.getByRole('dialog', { name: tr('bank_info'), exact: true });
+  await expect(sheet.getByRole('textbox', { name: tr('bank_name') })).toBeVisible();
+  await app.checkAccessibility();
   await sheet.getByRole('textbox', { name: tr('bank_name') }).fill(' Banque Populaire ');
   await sheet.getByRole('textbox', { name: tr('branch_name') }).fill('Lyon');
   await sheet.getByRole('textbox', { name: tr('holder_name') }).fill('Camille Martin');

@@ -15,12 +15,16 @@ async function call(path: string, init: RequestInit = {}): Promise<{ status: num
   return { status: response.status, body: (await response.json()) as Page };
 }
 
-function send(fields: Record<string, string>, images: string[] = []) {
+function send(fields: Record<string, string>, images: string[] = [], language = 'en') {
   const form = new FormData();
   for (const name of images) form.append('image[]', new Blob(['png'], { type: 'image/png' }), name);
   for (const [name, value] of Object.entries({ offset: '1', limit: '10', ...fields }))
     form.append(name, value);
-  return call('/api/v1/vendor/message/send', { method: 'POST', body: form });
+  return call('/api/v1/vendor/message/send', {
+    method: 'POST',
+    body: form,
+    headers: { 'x-localization': language },
+  });
 }
 
 const details = (query: string) =>
@@ -105,5 +109,31 @@ describe('sending', () => {
     const { status, body } = await send(fields);
     expect(status).toBe(403);
     expect(body.errors).toEqual([expect.objectContaining({ code })]);
+  });
+
+  it.each([
+    [
+      'en',
+      { message: '', receiver_type: 'customer', conversation_id: '1' },
+      'The message field is required.',
+    ],
+    [
+      'fr',
+      { message: '', receiver_type: 'customer', conversation_id: '1' },
+      'Le champ message est obligatoire.',
+    ],
+    [
+      'fr',
+      { message: 'x', receiver_type: 'customer', receiver_id: '77' },
+      'Aucun client 77 à qui écrire.',
+    ],
+    [
+      'fr',
+      { message: 'x', receiver_type: 'customer', conversation_id: 'a' },
+      'Le champ conversation_id doit être un nombre.',
+    ],
+  ])('refuses in the language of the request (%s): %j', async (language, fields, message) => {
+    const { body } = await send(fields, [], language);
+    expect(body.errors).toEqual([expect.objectContaining({ message })]);
   });
 });

@@ -30,7 +30,12 @@ function textOf(value: JsonValue | undefined): string {
 
 function wholeNumber(value: JsonValue | undefined, name: string): number {
   const text = textOf(value);
-  if (!/^\d+$/.test(text)) throw new ApiError(403, name, `The ${name} must be a number.`);
+  if (!/^\d+$/.test(text)) {
+    throw new ApiError(403, name, {
+      en: `The ${name} must be a number.`,
+      fr: `Le champ ${name} doit être un nombre.`,
+    });
+  }
   return Number(text);
 }
 
@@ -99,11 +104,10 @@ function conversationOf(
   if (query.user_id !== undefined) {
     return findByPeer(state, vendor, 'customer', wholeNumber(query.user_id, 'user_id'));
   }
-  throw new ApiError(
-    403,
-    'conversation_id',
-    'A conversation id, user id or delivery man id is required.',
-  );
+  throw new ApiError(403, 'conversation_id', {
+    en: 'A conversation id, user id or delivery man id is required.',
+    fr: 'Un identifiant de conversation, de client ou de livreur est obligatoire.',
+  });
 }
 
 /** The conversation as the list and the details show it; "status" is the details' own. */
@@ -138,7 +142,13 @@ function peerParticipant(state: SandboxState, type: PeerType, id: number): JsonO
     .find((candidate) => isJsonObject(candidate) && candidate.id === id) as JsonObject | undefined;
   const deliveryMan = state.deliveryMen.find((candidate) => candidate.id === id);
   const found = person ?? (type === 'delivery_man' ? deliveryMan : undefined);
-  if (!found) throw new ApiError(404, 'receiver_id', `No ${type} ${id} to write to.`);
+  if (!found) {
+    const who = type === 'customer' ? 'client' : 'livreur';
+    throw new ApiError(404, 'receiver_id', {
+      en: `No ${type} ${id} to write to.`,
+      fr: `Aucun ${who} ${id} à qui écrire.`,
+    });
+  }
   return {
     id: participantBase[type] + id,
     f_name: found.f_name ?? null,
@@ -200,12 +210,20 @@ function newConversation(
 function sendTarget(state: SandboxState, vendor: VendorAccount, fields: JsonObject): JsonObject {
   const type = fields.receiver_type;
   if (!isPeerType(type)) {
-    throw new ApiError(403, 'receiver_type', 'The receiver type must be customer or delivery_man.');
+    throw new ApiError(403, 'receiver_type', {
+      en: 'The receiver type must be customer or delivery_man.',
+      fr: 'Le type de destinataire doit être customer ou delivery_man.',
+    });
   }
   if (fields.conversation_id !== undefined && fields.conversation_id !== '') {
     const id = wholeNumber(fields.conversation_id, 'conversation_id');
     const conversation = ownConversations(state, vendor).find((c) => c.id === id);
-    if (!conversation) throw new ApiError(404, 'conversation_id', 'Conversation not found.');
+    if (!conversation) {
+      throw new ApiError(404, 'conversation_id', {
+        en: 'Conversation not found.',
+        fr: 'Conversation introuvable.',
+      });
+    }
     return conversation;
   }
   const receiverId = wholeNumber(requireFields(fields, ['receiver_id']).receiver_id, 'receiver_id');
@@ -287,7 +305,10 @@ export function chatRoutes(app: FastifyInstance, { state }: SandboxContext): voi
     const images = (request.uploads ?? []).filter((upload) => upload.field === 'image[]');
     const text = textOf(fields.message);
     if (text === '' && images.length === 0) {
-      throw new ApiError(403, 'message', 'The message field is required.');
+      throw new ApiError(403, 'message', {
+        en: 'The message field is required.',
+        fr: 'Le champ message est obligatoire.',
+      });
     }
     const conversation = sendTarget(state, vendor, fields);
     addMessage(state, vendor, conversation, text, keepImages(sentImages, images));

@@ -68,19 +68,21 @@ const unreadableAnswer = () => new ResponseModel(false, tr('unreadable_server_an
 
 /**
  * The profile a sign-in answered 426 carries until the next profile load: the balance, the
- * restaurant's id and the subscription to renew. Null when the answer lacks them.
+ * restaurant's id, the subscription to renew and its billing figures (none yet for a restaurant
+ * never billed). Null when the answer lacks the subscription.
  */
 function renewalProfile(body: Json): ProfileModel | null {
-  if (!isObject(body.subscription) || !isObject(body.subscription_other_data)) return null;
+  if (!isObject(body.subscription)) return null;
+  const otherData = body.subscription_other_data;
   try {
     return ProfileModel.create({
       balance: typeof body.balance === 'number' ? body.balance : undefined,
       restaurants: [Restaurant.create({ id: wholeNumberOrNone(body.restaurant_id) })],
       subscription: Subscription.readAt(body.subscription, '$.subscription'),
-      subscriptionOtherData: SubscriptionOtherData.readAt(
-        body.subscription_other_data,
-        '$.subscription_other_data',
-      ),
+      subscriptionOtherData:
+        otherData == null
+          ? undefined
+          : SubscriptionOtherData.readAt(otherData, '$.subscription_other_data'),
     });
   } catch (error) {
     if (!(error instanceof RecordReadError)) throw error;

@@ -438,6 +438,14 @@ describe('renewal', () => {
     expect(bed.auth.currentPackageIndex()).toBe(active ? index : -1);
   });
 
+  it('after a 426 sign-in of a restaurant never billed opens the subscription view', async () => {
+    await sandbox().admin.patchVendor({ profile: { subscription_other_data: null } }, 4);
+    expect(await bed.auth.login('renew@keplio.test', demoPassword)).toBeNull();
+    expect(navigator.currentRoute).toBe('/subscriptionView');
+    expect(bed.auth.profileModel?.subscription?.package?.packageName).toBe('Essentiel');
+    expect(bed.auth.profileModel?.subscriptionOtherData).toBeUndefined();
+  });
+
   it('forgets the token of a 426 sign-in once a session is stored', async () => {
     await signInToRenew();
     await bed.auth.login('demo@keplio.test', demoPassword);

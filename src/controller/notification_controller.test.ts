@@ -91,10 +91,14 @@ describe('getNotificationList', () => {
     });
   });
 
-  it('stays absent when the first load fails', async () => {
+  it('stays absent when the first load fails, holding why until it is asked again', async () => {
     await sandbox().admin.fault({ path: '/api/v1/vendor/notifications', status: 500 });
     await controller.getNotificationList();
     expect(controller.notificationList).toBeUndefined();
+    expect(controller.notificationLoadError).toBe('Internal Server Error');
+    await controller.getNotificationList();
+    expect(controller.notificationLoadError).toBeUndefined();
+    expect(titles()).toHaveLength(4);
   });
 });
 

@@ -19,6 +19,8 @@ function newestFirst(notices: NotificationModel[]): NotificationModel[] {
 export class NotificationController extends Controller {
   /** Newest first; absent until the first successful load. */
   notificationList: NotificationModel[] | undefined = undefined;
+  /** Why the last load failed while no list is held: the failure's text. */
+  notificationLoadError: string | undefined = undefined;
 
   constructor(readonly notificationRepo: NotificationRepo) {
     super();
@@ -26,6 +28,11 @@ export class NotificationController extends Controller {
 
   /** Replaces the list on success; a failure keeps the list held. */
   async getNotificationList(): Promise<void> {
+    if (this.notificationLoadError !== undefined) {
+      // Asked again: the inbox shows it loading until the answer.
+      this.notificationLoadError = undefined;
+      this.update();
+    }
     const response = await this.notificationRepo.getNotificationList();
     if (response.statusCode === 200) {
       const notices = ApiChecker.readAnswer(rowsOf(NotificationModel), response.body);
@@ -33,6 +40,7 @@ export class NotificationController extends Controller {
     } else {
       ApiChecker.checkApi(response);
     }
+    if (!this.notificationList) this.notificationLoadError = ApiChecker.failureText(response);
     this.update();
   }
 

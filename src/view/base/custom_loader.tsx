@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import { tr } from '../../util/messages';
 
 /** The waiting card: a spinner on a small card in the middle of the screen. */
 export function CustomLoader() {
@@ -16,7 +17,7 @@ export function CustomLoader() {
           justifyContent: 'center',
         })}
       >
-        <CircularProgress />
+        <CircularProgress aria-label={tr('loading')} />
       </Box>
     </Box>
   );

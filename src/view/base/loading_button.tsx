@@ -1,4 +1,5 @@
 import CircularProgress from '@mui/material/CircularProgress';
+import { tr } from '../../util/messages';
 import { CustomButton } from './custom_button';
 
 export interface LoadingButtonProps {
@@ -10,6 +11,6 @@ export interface LoadingButtonProps {
 
 /** A form's filled button, or a spinner while the operation it started runs. */
 export function LoadingButton({ isLoading, buttonText, onPressed }: LoadingButtonProps) {
-  if (isLoading) return <CircularProgress />;
+  if (isLoading) return <CircularProgress aria-label={tr('loading')} />;
   return <CustomButton buttonText={buttonText} radius={5} onPressed={onPressed} />;
 }

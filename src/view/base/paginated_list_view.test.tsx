@@ -96,7 +96,7 @@ describe('PaginatedListView on a phone', () => {
     reachEnd();
     reachEnd();
     expect(asked).toEqual([2]);
-    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(screen.getByRole('progressbar', { name: 'loading' })).toBeInTheDocument();
     await finishPage();
     expect(screen.queryByRole('progressbar')).toBeNull();
     reachEnd();
@@ -151,7 +151,7 @@ describe('PaginatedListView running bottom-up', () => {
   it('shows its loader above the items', () => {
     renderInTheme(<PagedList totalSize={25} reverse onPaginate={pageLoader().onPaginate} />);
     scrollTo(-500);
-    const loader = screen.getByRole('progressbar');
+    const loader = screen.getByRole('progressbar', { name: 'loading' });
     expect(loader.compareDocumentPosition(screen.getByText('items'))).toBe(
       Node.DOCUMENT_POSITION_FOLLOWING,
     );
@@ -169,7 +169,7 @@ describe('PaginatedListView on a desktop-wide screen', () => {
     expect(asked).toEqual([]);
     fireEvent.click(viewMore()!);
     expect(viewMore()).toBeNull();
-    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(screen.getByRole('progressbar', { name: 'loading' })).toBeInTheDocument();
     await finishPage();
     fireEvent.click(viewMore()!);
     await finishPage();

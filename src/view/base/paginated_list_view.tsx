@@ -135,7 +135,7 @@ function ListFooter({ isDesktop, hasNext, isLoading, onViewMore }: ListFooterPro
   if (isLoading) {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', p: '10px' }}>
-        <CircularProgress />
+        <CircularProgress aria-label={tr('loading')} />
       </Box>
     );
   }

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useRef, useState, type ReactNode, type Ref, type TouchEvent } from 'react';
+import { tr } from '../../util/messages';
 
 export interface RefreshIndicatorProps {
   /** Runs when the list is pulled down from its top; the spinner shows until it completes. */
@@ -54,6 +55,7 @@ export function RefreshIndicator({ onRefresh, children, scrollRef }: RefreshIndi
       {showSpinner && (
         <Box sx={{ display: 'flex', justifyContent: 'center', py: '10px' }}>
           <CircularProgress
+            aria-label={tr('loading')}
             size={24}
             variant={refreshing ? 'indeterminate' : 'determinate'}
             value={Math.min(100, (pull / pullDistance) * 100)}

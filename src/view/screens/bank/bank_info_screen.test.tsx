@@ -48,8 +48,8 @@ describe('BankInfoScreen', () => {
     sandbox().admin.patchVendor({
       profile: { bank_name: null, branch: null, holder_name: null, account_no: null },
     });
-  const sheet = () =>
-    within(screen.getByRole('button', { name: 'close' }).closest<HTMLElement>('.MuiDrawer-root')!);
+  // The sheet shows no title: it is named for assistive technology.
+  const sheet = () => within(screen.getByRole('dialog', { name: 'bank_info' }));
 
   it('adds bank details, sent trimmed, and shows them once the profile is back', async () => {
     await withoutBank();

@@ -19,7 +19,10 @@ function loadProfileIfNone(): Promise<void> {
 }
 
 function openBankSheet(details: AddBankBottomSheetProps): void {
-  navigator.sheet(<AddBankBottomSheet {...details} />, { transparent: true });
+  navigator.sheet(<AddBankBottomSheet {...details} />, {
+    transparent: true,
+    label: tr('bank_info'),
+  });
 }
 
 function NoBankAccount() {

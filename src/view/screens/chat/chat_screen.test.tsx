@@ -109,8 +109,8 @@ describe('ChatScreen', () => {
       ]),
     );
     fireEvent.click(images[2]);
-    await screen.findByRole('dialog');
-    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'close' }));
+    const enlarged = await screen.findByRole('dialog', { name: 'image' });
+    fireEvent.click(within(enlarged).getByRole('button', { name: 'close' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
 
@@ -177,13 +177,21 @@ describe('ChatScreen', () => {
   });
 
   describe('the reload after a send', () => {
-    async function sendAndWait(fault?: { status: number }) {
+    /**
+     * Sends a text with the timers faked; `whileSending` runs once the send is on its way. Gives
+     * a spy on the loads asked after the send has ended.
+     */
+    async function sendAndWait(
+      fault?: { status?: number; delayMs?: number },
+      whileSending?: () => void,
+    ) {
       if (fault) await sandbox().admin.fault({ path: sendPath, ...fault, body: { errors: [] } });
       const chat = find(ChatController);
       const send = vi.spyOn(chat, 'sendMessage');
       fireEvent.change(input(), { target: { value: 'Bonjour' } });
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       fireEvent.click(sendButton());
+      whileSending?.();
       await act(() => send.mock.results[0].value as Promise<unknown>);
       return vi.spyOn(chat, 'getMessages');
     }
@@ -192,8 +200,10 @@ describe('ChatScreen', () => {
       renderRoutes({ '/': () => <p>home</p> });
     });
 
-    function openOnTop() {
-      return navigator.openPage(<ChatScreen notificationBody={withCustomer} conversationId={1} />);
+    function openOnTop(notificationBody = withCustomer, conversationId = 1) {
+      return navigator.openPage(
+        <ChatScreen notificationBody={notificationBody} conversationId={conversationId} />,
+      );
     }
 
     it('asks for page 1 again 2 s after an accepted message, and not before', async () => {
@@ -207,15 +217,35 @@ describe('ChatScreen', () => {
     });
 
     it.each([
-      ['a refused message', true],
-      ['a closed chat', false],
-    ])('asks nothing after %s', async (_case, refused) => {
-      const page = inAct(openOnTop);
+      ['a refused message', 'refused'],
+      ['a chat closed after the send', 'closed after'],
+      ['a chat closed while the send ran', 'closed during'],
+    ])('asks nothing after %s', async (_case, when) => {
+      const page = inAct(() => openOnTop());
       await screen.findByText('Pouvez-vous ajouter des serviettes ?');
-      const reload = await sendAndWait(refused ? { status: 403 } : undefined);
-      if (!refused) act(() => page.close());
+      const reload = await sendAndWait(
+        when === 'refused'
+          ? { status: 403 }
+          : when === 'closed during'
+            ? { delayMs: 200 }
+            : undefined,
+        when === 'closed during' ? () => act(() => page.close()) : undefined,
+      );
+      if (when === 'closed after') act(() => page.close());
       advance(reloadAfterSendMs * 2);
       expect(reload).not.toHaveBeenCalled();
+    });
+
+    it('leaves alone the conversation of a chat opened above it meanwhile', async () => {
+      act(() => void openOnTop());
+      await screen.findByText('Pouvez-vous ajouter des serviettes ?');
+      const reload = await sendAndWait();
+      inAct(() => openOnTop(withDeliveryMan, 2));
+      const chat = find(ChatController);
+      await act(() => reload.mock.results[0].value as Promise<unknown>);
+      advance(reloadAfterSendMs * 2);
+      expect(reload).toHaveBeenCalledTimes(1);
+      expect(chat.messageModel?.conversation?.id).toBe(2);
     });
   });
 
@@ -232,11 +262,12 @@ describe('ChatScreen', () => {
     expect([chat.chatImages, chat.isSendButtonActive]).toEqual([[], false]);
   });
 
-  it('shows its own conversation again once a chat opened above it closes', async () => {
+  it('shows its own conversation and send button again once a chat opened above it closes', async () => {
     renderRoutes({
       '/': () => <ChatScreen notificationBody={withCustomer} conversationId={1} />,
     });
     await screen.findByText('Pouvez-vous ajouter des serviettes ?');
+    fireEvent.change(input(), { target: { value: 'Bonjour' } });
     const above = inAct(() =>
       navigator.openPage(<ChatScreen notificationBody={withDeliveryMan} conversationId={2} />),
     );
@@ -246,6 +277,9 @@ describe('ChatScreen', () => {
     expect(await screen.findByText('Pouvez-vous ajouter des serviettes ?')).toBeVisible();
     expect(screen.queryByText('Le sac est au comptoir.')).toBeNull();
     expect(find(ChatController).messageModel?.conversation?.id).toBe(1);
+    // The text it holds still makes its send button active.
+    expect(input()).toHaveValue('Bonjour');
+    expect(sendIsActive()).toBe(true);
   });
 
   it('shows why its first page failed, and loads it again on "retry"', async () => {

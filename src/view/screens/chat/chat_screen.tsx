@@ -5,14 +5,18 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { AuthController } from '../../../controller/auth_controller';
 import { ChatController, chatPeer } from '../../../controller/chat_controller';
 import type { NotificationBody } from '../../../data/model/body/notification_body';
 import type { MessageModel } from '../../../data/model/response/message_model';
 import type { User } from '../../../data/model/response/user_model';
+import { imageAddress } from '../../../helper/image_address';
 import { UserType } from '../../../helper/user_type';
 import { useController } from '../../../platform/controller';
+import { navigator } from '../../../platform/navigation/navigator';
+import type { EntryHandle } from '../../../platform/navigation/types';
+import { useEntryHandle } from '../../../platform/navigation/use_entry_handle';
 import { useOnTopAgain } from '../../../platform/navigation/use_on_top_again';
 import { find } from '../../../platform/registry';
 import { tr } from '../../../util/messages';
@@ -22,7 +26,7 @@ import { showCustomSnackBar } from '../../base/custom_snackbar';
 import { FailedLoadView } from '../../base/failed_load_view';
 import { LocalImage } from '../../base/local_image';
 import { PaginatedListView } from '../../base/paginated_list_view';
-import { chatBaseUrls, imageAt } from './widget/chat_images';
+import { chatBaseUrls } from './widget/chat_images';
 import { MessageBubble } from './widget/message_bubble';
 
 export interface ChatScreenProps {
@@ -42,6 +46,17 @@ function showsInput(page: MessageModel | undefined): boolean {
   return page.status === true || (page.messages ?? []).length === 0;
 }
 
+/** Text besides blanks turns the send button on, an empty text off; blanks alone change nothing. */
+function applySendButtonRule(chat: ChatController, typed: string): void {
+  const hasText = typed.trim() !== '';
+  if (hasText && !chat.isSendButtonActive) chat.toggleSendButtonActivity();
+  else if (typed === '' && chat.isSendButtonActive) chat.toggleSendButtonActivity();
+}
+
+function isTopPage(page: EntryHandle): boolean {
+  return navigator.entries.findLast((entry) => entry.kind === 'page')?.handle === page;
+}
+
 const centered = { display: 'flex', justifyContent: 'center', alignItems: 'center', flex: 1 };
 
 /** One conversation, newest message at the bottom, and the input that writes to it. */
@@ -51,6 +66,8 @@ export function ChatScreen({ notificationBody, user, conversationId }: ChatScree
   const scroller = useRef<HTMLDivElement>(null);
   const [text, setText] = useState('');
   const reloadTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const isOpen = useRef(false);
+  const ownPage = useEntryHandle();
   const peer = chatPeer(notificationBody);
   const peerIsCustomer =
     notificationBody?.customerId !== undefined || notificationBody?.type === 'customer';
@@ -61,30 +78,36 @@ export function ChatScreen({ notificationBody, user, conversationId }: ChatScree
   }, [chat, isLoggedIn, notificationBody, user, conversationId]);
 
   useEffect(() => {
+    isOpen.current = true;
     chat.resetComposer();
     loadFirstPage();
     return () => {
+      isOpen.current = false;
       clearTimeout(reloadTimer.current);
       chat.resetComposer();
     };
   }, [chat, loadFirstPage]);
-  // Another chat opened above this one shared the open conversation: this one loads its own again.
-  useOnTopAgain(loadFirstPage);
+  // Another chat opened above this one shared the open conversation and reset the send button
+  // when it closed: this one loads its own conversation again and takes its text's button back.
+  const [timesOnTopAgain, setTimesOnTopAgain] = useState(0);
+  useOnTopAgain(() => {
+    loadFirstPage();
+    setTimesOnTopAgain((times) => times + 1);
+  });
+  const restoreSendButton = useEffectEvent(() => applySendButtonRule(chat, text));
+  useEffect(() => {
+    if (timesOnTopAgain > 0) restoreSendButton();
+  }, [timesOnTopAgain]);
 
   const page = chat.messageModel;
   const receiver = page?.conversation?.receiver;
   const baseUrls = chatBaseUrls();
   const peerBase = peerIsCustomer ? baseUrls?.customerImageUrl : baseUrls?.deliveryManImageUrl;
 
-  const applySendButtonRule = (typed: string) => {
-    const hasText = typed.trim() !== '';
-    if (hasText && !chat.isSendButtonActive) chat.toggleSendButtonActivity();
-    else if (typed === '' && chat.isSendButtonActive) chat.toggleSendButtonActivity();
-  };
   const onType = (typed: string) => {
     const cut = typed.slice(0, maxMessageLength);
     setText(cut);
-    applySendButtonRule(cut);
+    applySendButtonRule(chat, cut);
   };
 
   const send = async () => {
@@ -94,10 +117,12 @@ export function ChatScreen({ notificationBody, user, conversationId }: ChatScree
       return;
     }
     const response = await chat.sendMessage(text, notificationBody, conversationId);
-    if (response?.statusCode === 200 && notificationBody) {
+    // A chat closed during the send reloads nothing; one covered by another chat meanwhile
+    // loads its own page once it is on top again, not now over the other's.
+    if (response?.statusCode === 200 && notificationBody && isOpen.current) {
       clearTimeout(reloadTimer.current);
       reloadTimer.current = setTimeout(() => {
-        void chat.getMessages(1, notificationBody, user, conversationId);
+        if (isTopPage(ownPage)) void chat.getMessages(1, notificationBody, user, conversationId);
       }, reloadAfterSendMs);
     }
     setText('');
@@ -170,7 +195,11 @@ export function ChatScreen({ notificationBody, user, conversationId }: ChatScree
         title={receiver ? `${receiver.fName ?? ''} ${receiver.lName ?? ''}` : tr('receiver_name')}
         actionMenu={
           <Box sx={{ width: 36, height: 36, borderRadius: '50%', overflow: 'hidden' }}>
-            <CustomImage image={imageAt(peerBase, receiver?.image ?? '')} width={36} height={36} />
+            <CustomImage
+              image={imageAddress(peerBase, receiver?.image ?? '')}
+              width={36}
+              height={36}
+            />
           </Box>
         }
       />

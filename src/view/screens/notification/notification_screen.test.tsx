@@ -55,6 +55,15 @@ describe('NotificationScreen', () => {
     expect(store.getInt('notification_count')).toBe(4);
   });
 
+  it('after a failed first load shows the failure in the list\'s place, and "retry" brings it', async () => {
+    await sandbox().admin.fault({ path: '/api/v1/vendor/notifications', status: 503 });
+    renderRoutes({ '/': () => <NotificationScreen fromNotification={false} /> });
+    const retry = await screen.findByRole('button', { name: 'retry' });
+    expect(retry.closest('[role="alert"]')).toHaveTextContent('Service Unavailable');
+    await userEvent.click(retry);
+    expect(await screen.findByText('noon')).toBeInTheDocument();
+  });
+
   it('shows that the inbox is empty and stores 0 as seen', async () => {
     await sandbox().admin.replaceData('notifications', []);
     await openInbox(false);

@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { Fragment, useEffect } from 'react';
@@ -15,6 +14,7 @@ import { find } from '../../../platform/registry';
 import { tr } from '../../../util/messages';
 import { CustomAppBar } from '../../base/custom_app_bar';
 import { CustomImage } from '../../base/custom_image';
+import { FirstLoadView } from '../../base/first_load_view';
 import { RefreshIndicator } from '../../base/refresh_indicator';
 import { noticeImageUrl, noticePlaceholder } from './widget/notice_image';
 import { NotificationDialog } from './widget/notification_dialog';
@@ -122,9 +122,10 @@ export function NotificationScreen({ fromNotification }: NotificationScreenProps
       <CustomAppBar title={tr('notification')} onBackPressed={goBack} />
       <Box sx={{ flex: 1, minHeight: 0 }}>
         {notices === undefined ? (
-          <Box sx={{ display: 'flex', justifyContent: 'center', pt: '40px' }}>
-            <CircularProgress />
-          </Box>
+          <FirstLoadView
+            failure={notificationController.notificationLoadError}
+            onRetry={() => void notificationController.getNotificationList()}
+          />
         ) : notices.length === 0 ? (
           <Typography sx={{ textAlign: 'center', pt: '40px' }}>
             {tr('no_notification_found')}

@@ -46,6 +46,22 @@ describe('the profile page', () => {
     expect(screen.getByText('version:')).toHaveTextContent('version: 1.3');
   });
 
+  it.each<[string, () => Promise<HTMLElement>]>([
+    ['/profile', () => screen.findByText('Camille Martin')],
+    ['/update-profile', () => screen.findByDisplayValue('Camille')],
+  ])(
+    '%s after a failed load without a profile shows the failure, and "retry" brings it',
+    async (route, profileShown) => {
+      await sandbox().admin.fault({ path: '/api/v1/vendor/profile', status: 503 });
+      renderRoute('/sign-in');
+      act(() => void navigator.open(route));
+      const retry = await screen.findByRole('button', { name: 'retry' });
+      expect(retry.closest('[role="alert"]')).toHaveTextContent('Service Unavailable');
+      await userEvent.click(retry);
+      expect(await profileShown()).toBeInTheDocument();
+    },
+  );
+
   it('shows 0 for figures the profile lacks', async () => {
     await sandbox().admin.patchVendor({ profile: { member_since_days: null, order_count: null } });
     await openProfile();

@@ -4,9 +4,7 @@ import Edit from '@mui/icons-material/Edit';
 import Lock from '@mui/icons-material/Lock';
 import Notifications from '@mui/icons-material/Notifications';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useEffect } from 'react';
 import { AuthController } from '../../../controller/auth_controller';
 import { SplashController } from '../../../controller/splash_controller';
 import { ThemeController } from '../../../controller/theme_controller';
@@ -17,7 +15,9 @@ import { find } from '../../../platform/registry';
 import { AppConstants } from '../../../util/app_constants';
 import { tr } from '../../../util/messages';
 import { ConfirmationDialog } from '../../base/confirmation_dialog';
+import { FirstLoadView } from '../../base/first_load_view';
 import { SwitchButton } from '../../base/switch_button';
+import { usePageLoad } from '../../base/use_page_load';
 import { ProfileBgWidget } from './widget/profile_bg_widget';
 import { ProfileCard } from './widget/profile_card';
 import { ProfilePhoto } from './widget/profile_photo';
@@ -52,12 +52,12 @@ export function ProfileScreen() {
   const { configModel } = useController(SplashController);
   const profile = auth.profileModel;
 
-  useEffect(() => void auth.getProfile(), [auth]);
+  const { isLoading, retry } = usePageLoad(() => auth.getProfile());
 
   if (!profile) {
     return (
       <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress />
+        <FirstLoadView failure={isLoading ? undefined : auth.profileLoadFailure} onRetry={retry} />
       </Box>
     );
   }

@@ -7,8 +7,10 @@ import { ProfileModel } from '../../../data/model/response/profile_model';
 import { useController } from '../../../platform/controller';
 import { tr } from '../../../util/messages';
 import { CustomButton } from '../../base/custom_button';
+import { FirstLoadView } from '../../base/first_load_view';
 import { showCustomSnackBar } from '../../base/custom_snackbar';
 import { MyTextField } from '../../base/my_text_field';
+import { usePageLoad } from '../../base/use_page_load';
 import type { FocusNode } from '../../base/use_text_field_input';
 import { isEmailAddress } from '../forget/email_address';
 import { PhotoPicker } from './widget/photo_picker';
@@ -74,15 +76,15 @@ async function updateProfile(auth: AuthController, profile: ProfileModel, fields
 export function UpdateProfileScreen() {
   const auth = useController(AuthController);
 
-  useLayoutEffect(() => {
-    auth.clearPickedFile();
-    if (!auth.profileModel) void auth.getProfile();
-  }, [auth]);
+  useLayoutEffect(() => auth.clearPickedFile(), [auth]);
+  const { isLoading, retry } = usePageLoad(() =>
+    auth.profileModel ? Promise.resolve() : auth.getProfile(),
+  );
 
   if (!auth.profileModel) {
     return (
       <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress />
+        <FirstLoadView failure={isLoading ? undefined : auth.profileLoadFailure} onRetry={retry} />
       </Box>
     );
   }
@@ -155,7 +157,7 @@ function ProfileForm({ auth, profile }: ProfileFormProps) {
             </Box>
             <Box sx={{ maxWidth: 1170, width: '100%', mx: 'auto', textAlign: 'center' }}>
               {auth.isLoading ? (
-                <CircularProgress sx={{ m: '10px' }} />
+                <CircularProgress aria-label={tr('loading')} sx={{ m: '10px' }} />
               ) : (
                 <CustomButton
                   buttonText={tr('update')}

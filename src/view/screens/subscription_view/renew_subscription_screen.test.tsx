@@ -76,6 +76,41 @@ describe('the renewal page', () => {
     expect(renewal.body).toMatchObject({ package_id: '3', type: 'null' });
   });
 
+  it('back from the payment step shows the package swiped to in front, and sends it', async () => {
+    await openRenewal();
+    swipeTo(2);
+    await userEvent.click(mainButton('shift_this_plan'));
+    await userEvent.click(mainButton('back'));
+    await screen.findByText('Pro');
+    const slides = document.querySelectorAll('.swiper-slide');
+    expect(slides[2]).toHaveClass('swiper-slide-active');
+    expect(slides[2].querySelector('[data-testid="chosen-package-badge"]')).not.toBeNull();
+    await userEvent.click(mainButton('shift_this_plan'));
+    await userEvent.click(mainButton('shift_this_plan'));
+    await waitFor(async () => expect(await bed.requests(renewalPath)).toHaveLength(1));
+    const [renewal] = await bed.requests(renewalPath);
+    expect(renewal.body).toMatchObject({ package_id: '3', type: 'null' });
+  });
+
+  it('shows a spinner in place of its button while the renewal runs, so it is paid once', async () => {
+    await openRenewal();
+    await userEvent.click(mainButton('renew'));
+    await sandbox().admin.fault({ path: renewalPath, status: 500, delayMs: 1000 });
+    await userEvent.click(mainButton('renew'));
+    expect(screen.getByRole('progressbar', { name: 'loading' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'renew' })).toBeNull();
+    expect(await screen.findByRole('button', { name: 'renew' })).toBeInTheDocument();
+    expect(await bed.requests(renewalPath)).toHaveLength(1);
+  });
+
+  it('without packages offered says so and has no button', async () => {
+    await sandbox().admin.replaceData('packages', []);
+    renderHost(<p>subscription view</p>);
+    act(() => void navigator.openPage(<RenewSubscriptionScreen />));
+    expect(await screen.findByText('no_package_available')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: /^(renew|shift_this_plan)$/ })).toBeNull();
+  });
+
   it('without the current package in the list starts at the first, to change to', async () => {
     await sandbox().admin.replaceData('packages', [
       { id: 5, package_name: 'Mini', price: 5, validity: 30 },

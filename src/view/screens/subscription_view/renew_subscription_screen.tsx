@@ -68,7 +68,9 @@ function RenewalContent({ auth, page }: { auth: AuthController; page: EntryHandl
         ) : (
           <PackageCarousel
             packages={packages}
-            initialIndex={Math.max(current, 0)}
+            // The package chosen: the current one as a list arrives, the last one swiped to when
+            // the vendor comes back from the payment step.
+            initialIndex={auth.activeSubscriptionIndex}
             onIndexChanged={(index) => {
               auth.selectSubscriptionCard(index);
               auth.activePackage(index === current);

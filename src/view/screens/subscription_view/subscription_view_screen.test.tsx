@@ -2,6 +2,11 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AuthController } from '../../../controller/auth_controller';
+import {
+  demoEmail,
+  demoPassword,
+  setUpAuthTestBed,
+} from '../../../controller/auth_controller_test_bed';
 import { SplashController } from '../../../controller/splash_controller';
 import { ConfigModel } from '../../../data/model/response/config_model';
 import {
@@ -10,6 +15,7 @@ import {
   SubscriptionOtherData,
 } from '../../../data/model/response/profile_model';
 import { clock } from '../../../helper/clock';
+import { sandboxForSuite } from '../../../helper/sandbox_test_session';
 import { navigator } from '../../../platform/navigation/navigator';
 import { find } from '../../../platform/registry';
 import { renderHost, setUpRegistry } from '../../base/test_support';
@@ -58,6 +64,7 @@ function showSubscription({
 }
 
 const button = (name: string) => screen.queryByRole('button', { name });
+const sandbox = sandboxForSuite();
 
 beforeEach(() => {
   setUpRegistry();
@@ -135,5 +142,17 @@ describe('the subscription view', () => {
     });
     expect(screen.getByText('you_have_no_available_subscription')).toBeInTheDocument();
     expect(screen.queryByText('billing_details')).toBeNull();
+  });
+
+  it('without a profile after its load failed shows the failure, and "retry" brings the plan', async () => {
+    const bed = await setUpAuthTestBed(sandbox());
+    await bed.auth.login(demoEmail, demoPassword);
+    await sandbox().admin.fault({ path: '/api/v1/vendor/profile', status: 503 });
+    await bed.auth.getProfile();
+    renderHost(<SubscriptionViewScreen />);
+    const retry = screen.getByRole('button', { name: 'retry' });
+    expect(retry.closest('[role="alert"]')).toHaveTextContent('Service Unavailable');
+    await userEvent.click(retry);
+    expect(await screen.findByText('billing_details')).toBeInTheDocument();
   });
 });

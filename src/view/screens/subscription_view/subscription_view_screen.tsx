@@ -3,7 +3,6 @@ import Close from '@mui/icons-material/Close';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
@@ -16,6 +15,7 @@ import { useController } from '../../../platform/controller';
 import { navigator } from '../../../platform/navigation/navigator';
 import { tr } from '../../../util/messages';
 import { CustomAppBar } from '../../base/custom_app_bar';
+import { FirstLoadView } from '../../base/first_load_view';
 import { NoSubscriptionText } from './widget/no_subscription_text';
 import { readableSubscription, type ReadableSubscription } from './widget/readable_subscription';
 
@@ -226,9 +226,7 @@ export function SubscriptionViewScreen() {
       <CustomAppBar title={tr('my_subscription')} showBackButton={profile?.id !== undefined} />
       <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {!profile ? (
-          <Box sx={{ display: 'flex', justifyContent: 'center', py: 5 }}>
-            <CircularProgress aria-label={tr('loading')} />
-          </Box>
+          <FirstLoadView failure={auth.profileLoadFailure} onRetry={() => void auth.getProfile()} />
         ) : readable ? (
           <SubscriptionDetails
             auth={auth}

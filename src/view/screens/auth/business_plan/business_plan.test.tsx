@@ -147,6 +147,25 @@ describe('the payment step', () => {
     expect(await bed.requests(planPath)).toEqual([]);
   });
 
+  it('"back" shows the package chosen in front, the one the plan then sends', async () => {
+    await openPlan({ restaurantId: 3 }, { free_trial_period_status: 1 });
+    await click('subscription_base');
+    await screen.findByText('Essentiel');
+    const stack = document.querySelector('.swiper') as HTMLElement & {
+      swiper: { slideTo(index: number): void };
+    };
+    act(() => stack.swiper.slideTo(1));
+    await click('next');
+    await click('back');
+    await screen.findByText('choose_your_business_plan');
+    expect(document.querySelectorAll('.swiper-slide')[1]).toHaveClass('swiper-slide-active');
+    await click('next');
+    await click('next');
+    await waitFor(() => expect(bed.auth.businessPlanStatus).toBe('complete'));
+    const [plan] = await bed.requests(planPath);
+    expect(plan.body).toMatchObject({ package_id: '2', payment: 'free_trial' });
+  });
+
   it('of a pending payment has no "back" and shows a spinner in place of "next" while it runs', async () => {
     await openPlan({ paymentId: 'payment-2' });
     expect(screen.getAllByRole('button', { name: 'back' })).toHaveLength(1); // the app bar's

@@ -56,7 +56,8 @@ function PackageChoice({ auth }: { auth: AuthController }) {
   return (
     <PackageCarousel
       packages={packageModel.packages ?? []}
-      initialIndex={0}
+      // 0 as the page opens; the package chosen when the vendor comes back from the payment step.
+      initialIndex={auth.activeSubscriptionIndex}
       onIndexChanged={(index) => auth.selectSubscriptionCard(index)}
     />
   );

@@ -81,7 +81,8 @@ describe('WithdrawRequestBottomSheet', () => {
     await userEvent.paste(text);
   };
 
-  it('titles each input from its field, and its "next" moves on to the amount', async () => {
+  it('is named by its title; titles each input from its field, whose "next" goes on to the amount', async () => {
+    expect(screen.getByRole('dialog', { name: 'withdraw' })).toBeInTheDocument();
     expect(screen.getByText('account holder').parentElement).toHaveTextContent('account holder*');
     expect(screen.getByText('transfer date').parentElement).toHaveTextContent(/^transfer date$/);
     expect(field('account holder')).toHaveAttribute('placeholder', 'Name on the account');

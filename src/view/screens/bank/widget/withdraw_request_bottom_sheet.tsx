@@ -17,6 +17,7 @@ import { useEntryHandle } from '../../../../platform/navigation/use_entry_handle
 import { tr } from '../../../../util/messages';
 import { CustomDropdown } from '../../../base/custom_dropdown';
 import { preloadDatePickers, showDayPicker } from '../../../base/date_pickers';
+import { EntryTitle } from '../../../base/entry_title';
 import { LoadingButton } from '../../../base/loading_button';
 import { MyTextField } from '../../../base/my_text_field';
 import type { InputType } from '../../../base/text_input_kind';
@@ -132,9 +133,9 @@ export function WithdrawRequestBottomSheet() {
 
   return (
     <Box sx={{ p: '20px', overflowY: 'auto' }}>
-      <Typography component="h2" sx={{ textAlign: 'center', fontSize: 18, fontWeight: 700 }}>
+      <EntryTitle sx={{ textAlign: 'center', fontSize: 18, fontWeight: 700 }}>
         {tr('withdraw')}
-      </Typography>
+      </EntryTitle>
       <Box
         component="img"
         src="assets/image/bank.png"

@@ -8,7 +8,7 @@ import { DateConverter } from '../../../../helper/date_converter';
 import { tr } from '../../../../util/messages';
 import { CustomImage } from '../../../base/custom_image';
 import { CustomInkWell } from '../../../base/custom_ink_well';
-import { imageAt } from './chat_images';
+import { imageAddress } from '../../../../helper/image_address';
 
 /** The other side of a conversation: the receiver of one the vendor opened, else its sender. */
 export function conversationPeer(conversation: Conversation): {
@@ -73,7 +73,7 @@ export function ConversationWidget({
           <Box
             sx={{ width: 50, height: 50, borderRadius: '50%', overflow: 'hidden', flexShrink: 0 }}
           >
-            <CustomImage image={imageAt(base, peer?.image)} width={50} height={50} />
+            <CustomImage image={imageAddress(base, peer?.image)} width={50} height={50} />
           </Box>
           <Box sx={{ minWidth: 0, flex: 1, pb: 1.5 }}>
             <Typography noWrap sx={{ fontSize: 14, fontWeight: 500 }}>

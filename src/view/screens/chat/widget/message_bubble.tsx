@@ -6,11 +6,12 @@ import Typography from '@mui/material/Typography';
 import type { Message } from '../../../../data/model/response/message_model';
 import type { User } from '../../../../data/model/response/user_model';
 import { DateConverter } from '../../../../helper/date_converter';
+import { imageAddress } from '../../../../helper/image_address';
 import { UserType } from '../../../../helper/user_type';
 import { navigator } from '../../../../platform/navigation/navigator';
 import { tr } from '../../../../util/messages';
 import { CustomImage } from '../../../base/custom_image';
-import { chatBaseUrls, imageAt } from './chat_images';
+import { chatBaseUrls } from './chat_images';
 import { ImageDialog } from './image_dialog';
 
 export interface MessageBubbleProps {
@@ -78,12 +79,14 @@ function ImageGrid({ files, mirrored }: { files: readonly string[]; mirrored: bo
       }}
     >
       {files.map((file, index) => {
-        const address = imageAt(base, file);
+        const address = imageAddress(base, file);
         return (
           <ButtonBase
             key={`${index}-${file}`}
             aria-label={`${tr('image')} ${index + 1}`}
-            onClick={() => navigator.dialog(<ImageDialog imageUrl={address} />)}
+            onClick={() =>
+              navigator.dialog(<ImageDialog imageUrl={address} />, { label: tr('image') })
+            }
             sx={{
               width: 80,
               height: 80,
@@ -117,7 +120,7 @@ export function MessageBubble({ message, receiver, sender, userType }: MessageBu
           {fullName(receiver)}
         </Typography>
         <Box sx={{ display: 'flex', gap: 1, maxWidth: '80%' }}>
-          <Avatar address={imageAt(peerBase, receiver.image)} />
+          <Avatar address={imageAddress(peerBase, receiver.image)} />
           <Box>
             {text !== undefined && <TextBubble text={text} own={false} />}
             {files && <ImageGrid files={files} mirrored={false} />}
@@ -139,7 +142,7 @@ export function MessageBubble({ message, receiver, sender, userType }: MessageBu
           {text !== undefined && text !== '' && <TextBubble text={text} own />}
           {files && <ImageGrid files={files} mirrored />}
         </Box>
-        <Avatar address={imageAt(baseUrls?.vendorImageUrl, sender?.image)} />
+        <Avatar address={imageAddress(baseUrls?.vendorImageUrl, sender?.image)} />
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.5 }}>
         {seen ? (
