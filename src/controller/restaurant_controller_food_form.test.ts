@@ -6,7 +6,6 @@ import { Translation } from '../data/model/response/translation_model';
 import { sandboxForSuite, startSession } from '../helper/sandbox_test_session';
 import { navigator } from '../platform/navigation/navigator';
 import { find } from '../platform/registry';
-import { AddonController } from './addon_controller';
 import { RestaurantController } from './restaurant_controller';
 
 const sandbox = sandboxForSuite();
