@@ -12,6 +12,7 @@ import { SplashController } from '../../../controller/splash_controller';
 import type { ProfileModel } from '../../../data/model/response/profile_model';
 import type { Restaurant } from '../../../data/model/response/restaurant_model';
 import { imageAddress } from '../../../helper/image_address';
+import { hasReviewPermission } from '../../../helper/restaurant_switches';
 import { RouteHelper } from '../../../helper/route_helper';
 import { useController } from '../../../platform/controller';
 import { navigator } from '../../../platform/navigation/navigator';
@@ -22,7 +23,7 @@ import { CustomImage } from '../../base/custom_image';
 import { showCustomSnackBar } from '../../base/custom_snackbar';
 import { ProductView } from './widget/product_view';
 import { RestaurantInfo } from './widget/restaurant_info';
-import { addFoodRefusal, hasReviewPermission } from './widget/restaurant_rules';
+import { addFoodRefusal } from './widget/restaurant_rules';
 import { ReviewList } from './widget/review_list';
 import { SliverDelegate } from './widget/sliver_delegate';
 
