@@ -513,6 +513,15 @@ describe('against the sandbox', () => {
     });
   });
 
+  it('drops the reviews of a food asked before the last one', async () => {
+    await sandbox().admin.fault({ path: '/api/v1/products/reviews/101', delayMs: 300 });
+    const controller = find(RestaurantController);
+    const late = controller.getProductReviewList(101);
+    await controller.getProductReviewList(104);
+    await late;
+    expect(controller.productReviewList).toEqual([]);
+  });
+
   it('loads the restaurant reviews with the tab back on the foods, a bad row left out', async () => {
     const reviews = [
       { id: 1, food_id: 101, rating: 4, comment: 'Bon' },
