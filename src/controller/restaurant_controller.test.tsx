@@ -246,7 +246,7 @@ describe('against the sandbox', () => {
       expect(await controller.getProductDetails(999)).toBeNull();
       expect(controller.product).toBe(first);
       expect(controller.isLoading).toBe(false);
-      expect(navigator.snackBar).toMatchObject({ message: 'Food not found.', isError: true });
+      expect(navigator.snackBar).toMatchObject({ message: 'Plat introuvable.', isError: true });
     });
   });
 
@@ -345,7 +345,7 @@ describe('against the sandbox', () => {
       await controller.deleteProduct(999, dialog);
       expect(navigator.entries.map((entry) => entry.handle)).toContain(dialog);
       expect(controller.isLoading).toBe(false);
-      expect(navigator.snackBar).toMatchObject({ message: 'Food not found.', isError: true });
+      expect(navigator.snackBar).toMatchObject({ message: 'Plat introuvable.', isError: true });
       expect((await storedFood(101)).id).toBe(101);
     });
   });
