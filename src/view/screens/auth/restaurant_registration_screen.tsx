@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
-import { createRef, useEffect, useState } from 'react';
+import { createRef, useState } from 'react';
 import { AuthController } from '../../../controller/auth_controller';
 import { LocalizationController } from '../../../controller/localization_controller';
 import { SplashController } from '../../../controller/splash_controller';
@@ -23,6 +23,7 @@ import { CustomButton } from '../../base/custom_button';
 import { showCustomSnackBar } from '../../base/custom_snackbar';
 import { CustomTextField } from '../../base/custom_text_field';
 import { FailedLoadView } from '../../base/failed_load_view';
+import { useSetUpOnce } from '../../base/use_set_up_once';
 import type { FocusNode } from '../../base/use_text_field_input';
 import {
   ownerStepRefusal,
@@ -309,10 +310,10 @@ export function RestaurantRegistrationScreen() {
     }
   }
 
-  useEffect(() => {
+  useSetUpOnce(() => {
     void auth.getCuisineList();
     void auth.getZoneList();
-  }, [auth]);
+  });
 
   const leave = () => void auth.showBackPressedDialogue(tr('your_registration_not_setup_yet'));
   useBackInterceptor(() => {
