@@ -619,7 +619,8 @@ export class RestaurantController extends Controller {
     };
     await this.scheduleWrite(async () => {
       const response = await this.restaurantRepo.addSchedule(period);
-      if (!ApiChecker.isSuccess(response)) return ApiChecker.checkApi(response);
+      // A 200 may have stored the period even when its id cannot be read.
+      if (response.statusCode !== 200) return ApiChecker.checkApi(response);
       const id = storedId(response.body);
       if (id === undefined) {
         navigator.snack(tr('unreadable_server_answer'), { isError: true });
