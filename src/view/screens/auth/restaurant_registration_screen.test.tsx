@@ -57,8 +57,10 @@ describe('the registration form', () => {
     expect(await firstAddress()).toHaveFocus();
   });
 
-  it("asks for the cuisines and the zones once, though React's development checks draw it twice", async () => {
+  it("opens at the store step and asks for the cuisines and the zones once, though React's development checks draw it twice", async () => {
     const registration = RouteHelper.routes['/restaurant-registration'];
+    // An earlier visit that ended at the owner's step.
+    bed.auth.storeStatus = 0.8;
     renderRoutes(
       {
         '/': () => <p>start</p>,
@@ -69,6 +71,7 @@ describe('the registration form', () => {
       '/restaurant-registration',
     );
     expect(await screen.findByRole('region', { name: 'set_your_store_location' })).toBeVisible();
+    expect(screen.getByText('provide_store_information_to_proceed_next')).toBeVisible();
     await settle();
     expect(await bed.requests('/api/v1/cuisine')).toHaveLength(1);
     expect(await bed.requests(zoneListPath)).toHaveLength(1);

@@ -66,10 +66,9 @@ function phoneCountry(configured: string | undefined, localeCountry: string): st
 }
 
 /** What the form reads once, as it opens. */
-function openForm(auth: AuthController) {
+function openForm() {
   const config = find(SplashController).configModel;
   const languages: readonly Language[] = config?.language ?? [];
-  auth.storeStatusChange(storeStep, false);
   const focus: FocusNodes = {
     names: languages.map(focusNode),
     addresses: languages.map(focusNode),
@@ -296,7 +295,7 @@ export function RestaurantRegistrationScreen() {
   const page = useEntryHandle();
   const auth = useController(AuthController);
   const { isDesktop } = useScreenClass();
-  const [form] = useState(() => openForm(auth));
+  const [form] = useState(openForm);
   const { languages, focus, country } = form;
   const [texts, setTexts] = useState(form.texts);
   // Each address a location lookup finds is written once into the first address field; the
@@ -311,6 +310,7 @@ export function RestaurantRegistrationScreen() {
   }
 
   useSetUpOnce(() => {
+    auth.storeStatusChange(storeStep, false);
     void auth.getCuisineList();
     void auth.getZoneList();
   });
