@@ -3,7 +3,7 @@ import type { ApiResponse } from '../data/api/api_client';
 import { Option, VariationModelBody } from '../data/model/body/variation_model_body';
 import { isJsonObject, rowsOf, textForm } from '../data/model/record_codec';
 import { CategoryModel } from '../data/model/response/category_model';
-import { CuisineModel, type Cuisine } from '../data/model/response/cuisine_model';
+import { chosenCuisineIds, CuisineModel, type Cuisine } from '../data/model/response/cuisine_model';
 import { ProductModel } from '../data/model/response/paged_product_model';
 import { Product, type AddOns, type Variation } from '../data/model/response/product_model';
 import type { Restaurant, Schedules } from '../data/model/response/restaurant_model';
@@ -556,11 +556,7 @@ export class RestaurantController extends Controller {
         cuisine.id === undefined ? [] : [String(cuisine.id)],
       );
     }
-    const catalogue = this.cuisineModel?.cuisines ?? [];
-    return (this.selectedCuisines ?? []).flatMap((position) => {
-      const id = catalogue[position]?.id;
-      return id === undefined ? [] : [String(id)];
-    });
+    return chosenCuisineIds(this.cuisineModel, this.selectedCuisines);
   }
 
   /**
@@ -626,7 +622,8 @@ export class RestaurantController extends Controller {
     };
     await this.scheduleWrite(async () => {
       const response = await this.restaurantRepo.addSchedule(period);
-      if (!ApiChecker.isSuccess(response)) return ApiChecker.checkApi(response);
+      // A 200 may have stored the period even when its id cannot be read.
+      if (response.statusCode !== 200) return ApiChecker.checkApi(response);
       const id = storedId(response.body);
       if (id === undefined) {
         navigator.snack(tr('unreadable_server_answer'), { isError: true });

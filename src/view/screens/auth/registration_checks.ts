@@ -1,6 +1,7 @@
 import type { AuthController } from '../../../controller/auth_controller';
 import type { RestaurantBody } from '../../../data/model/body/restaurant_body';
 import type { Language } from '../../../data/model/response/config_model';
+import { chosenCuisineIds } from '../../../data/model/response/cuisine_model';
 import { Translation } from '../../../data/model/response/translation_model';
 import { isEmailAddress } from '../forget/email_address';
 
@@ -140,11 +141,6 @@ export function registrationBody(
   const translations = registrationTranslations(languages, texts).map((item) =>
     Translation.toJson(item),
   );
-  const catalogue = state.cuisineModel?.cuisines ?? [];
-  const cuisineIds = (state.selectedCuisines ?? []).flatMap((position) => {
-    const id = catalogue[position]?.id;
-    return id === undefined ? [] : [String(id)];
-  });
   const zoneId = state.zoneList?.[state.selectedZoneIndex]?.id;
   return {
     translation: JSON.stringify(translations),
@@ -159,7 +155,7 @@ export function registrationBody(
     email: texts.email.trim(),
     password: texts.password.trim(),
     zoneId: zoneId === undefined ? undefined : String(zoneId),
-    cuisineId: cuisineIds,
+    cuisineId: chosenCuisineIds(state.cuisineModel, state.selectedCuisines),
     deliveryTimeType: state.storeTimeUnit,
   };
 }

@@ -1,12 +1,15 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../../../sandbox/sandbox_admin';
 import { setUpAuthTestBed, type AuthTestBed } from '../../../controller/auth_controller_test_bed';
 import { SplashController } from '../../../controller/splash_controller';
+import { RouteHelper } from '../../../helper/route_helper';
 import { sandboxForSuite } from '../../../helper/sandbox_test_session';
 import { navigator } from '../../../platform/navigation/navigator';
 import { find } from '../../../platform/registry';
+import { renderRoutes, settle } from '../../base/test_support';
 import { renderRoute } from './render_route';
 
 const zoneListPath = '/api/v1/zone/list';
@@ -52,6 +55,26 @@ describe('the registration form', () => {
     expect(names[1]).toHaveFocus();
     await user.type(names[1], '{Enter}');
     expect(await firstAddress()).toHaveFocus();
+  });
+
+  it("opens at the store step and asks for the cuisines and the zones once, though React's development checks draw it twice", async () => {
+    const registration = RouteHelper.routes['/restaurant-registration'];
+    // An earlier visit that ended at the owner's step.
+    bed.auth.storeStatus = 0.8;
+    renderRoutes(
+      {
+        '/': () => <p>start</p>,
+        '/restaurant-registration': (query, args) => (
+          <StrictMode>{registration(query, args)}</StrictMode>
+        ),
+      },
+      '/restaurant-registration',
+    );
+    expect(await screen.findByRole('region', { name: 'set_your_store_location' })).toBeVisible();
+    expect(screen.getByText('provide_store_information_to_proceed_next')).toBeVisible();
+    await settle();
+    expect(await bed.requests('/api/v1/cuisine')).toHaveLength(1);
+    expect(await bed.requests(zoneListPath)).toHaveLength(1);
   });
 
   it('has no name or address field without configured languages', async () => {

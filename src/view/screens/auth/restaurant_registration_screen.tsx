@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
-import { createRef, useEffect, useState } from 'react';
+import { createRef, useState } from 'react';
 import { AuthController } from '../../../controller/auth_controller';
 import { LocalizationController } from '../../../controller/localization_controller';
 import { SplashController } from '../../../controller/splash_controller';
@@ -23,6 +23,7 @@ import { CustomButton } from '../../base/custom_button';
 import { showCustomSnackBar } from '../../base/custom_snackbar';
 import { CustomTextField } from '../../base/custom_text_field';
 import { FailedLoadView } from '../../base/failed_load_view';
+import { useSetUpOnce } from '../../base/use_set_up_once';
 import type { FocusNode } from '../../base/use_text_field_input';
 import {
   ownerStepRefusal,
@@ -65,10 +66,9 @@ function phoneCountry(configured: string | undefined, localeCountry: string): st
 }
 
 /** What the form reads once, as it opens. */
-function openForm(auth: AuthController) {
+function openForm() {
   const config = find(SplashController).configModel;
   const languages: readonly Language[] = config?.language ?? [];
-  auth.storeStatusChange(storeStep, false);
   const focus: FocusNodes = {
     names: languages.map(focusNode),
     addresses: languages.map(focusNode),
@@ -295,7 +295,7 @@ export function RestaurantRegistrationScreen() {
   const page = useEntryHandle();
   const auth = useController(AuthController);
   const { isDesktop } = useScreenClass();
-  const [form] = useState(() => openForm(auth));
+  const [form] = useState(openForm);
   const { languages, focus, country } = form;
   const [texts, setTexts] = useState(form.texts);
   // Each address a location lookup finds is written once into the first address field; the
@@ -309,10 +309,11 @@ export function RestaurantRegistrationScreen() {
     }
   }
 
-  useEffect(() => {
+  useSetUpOnce(() => {
+    auth.storeStatusChange(storeStep, false);
     void auth.getCuisineList();
     void auth.getZoneList();
-  }, [auth]);
+  });
 
   const leave = () => void auth.showBackPressedDialogue(tr('your_registration_not_setup_yet'));
   useBackInterceptor(() => {

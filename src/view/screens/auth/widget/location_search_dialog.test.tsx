@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Position } from '../../../../controller/auth_controller';
 import {
   setUpAuthTestBed,
@@ -19,6 +19,7 @@ const sandbox = sandboxForSuite();
 beforeEach(async () => {
   bed = await setUpAuthTestBed(sandbox());
 });
+afterEach(() => vi.restoreAllMocks());
 
 function openSearch() {
   const flights: CameraPosition[] = [];
@@ -67,6 +68,19 @@ describe('the place search', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.getByRole('option', { name: 'Place Bellecour, Lyon, France' })).toBeVisible();
     expect(await screen.findByText('No Items Found!')).toBeVisible();
+  });
+
+  it('shows the spinner, not "No Items Found!", for a first search typed after the empty text had its turn', async () => {
+    const user = userEvent.setup();
+    const lookups = vi.spyOn(bed.auth, 'searchLocation');
+    const { field } = openSearch();
+    await waitFor(() => expect(lookups).toHaveBeenCalledWith(''));
+    await act(() => lookups.mock.results[0].value as Promise<unknown>);
+    await sandbox().admin.fault({ path: searchPath, delayMs: 300 });
+    await user.type(field, 'lyon');
+    expect(await screen.findByRole('progressbar', { name: 'loading' })).toBeVisible();
+    expect(screen.queryByText('No Items Found!')).toBeNull();
+    expect(await option('Place Bellecour, Lyon, France')).toBeVisible();
   });
 
   it('shows the suggestions held for an empty text, without asking, even at a new opening', async () => {

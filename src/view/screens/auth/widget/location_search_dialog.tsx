@@ -36,36 +36,36 @@ interface Suggestions {
   list?: PredictionModel[];
   /** Why the last search failed. */
   error?: string;
-  /** A search runs while nothing is shown yet. */
-  firstRunning: boolean;
+  /** A text has had its answer since the dialog opened (the empty text asks nothing). */
+  answered: boolean;
 }
 
 /**
  * Asks the suggestions for `text` once it has rested, the empty text too; a newer text's
- * suggestions are never replaced by an older one's.
+ * suggestions are never replaced by an older one's. Until a text has had its answer, the
+ * suggestions are on their way (`firstRunning`), never "none found".
  */
-function useSuggestions(text: string): Suggestions {
-  const [state, setState] = useState<Suggestions>({ firstRunning: false });
+function useSuggestions(text: string): Suggestions & { firstRunning: boolean } {
+  const [state, setState] = useState<Suggestions>({ answered: false });
   const asked = useRef(0);
   useEffect(() => {
     const timer = setTimeout(() => {
       const search = ++asked.current;
-      setState((held) => ({ ...held, firstRunning: held.list === undefined && text !== '' }));
+      const ended = (found: Omit<Suggestions, 'answered'>) => {
+        if (search !== asked.current) return;
+        setState((held) => ({ ...found, answered: held.answered || text !== '' }));
+      };
       find(AuthController)
         .searchLocation(text)
         .then(
-          (list) => {
-            if (search === asked.current) setState({ list, firstRunning: false });
-          },
-          (error: unknown) => {
-            const message = error instanceof Error ? error.message : String(error);
-            if (search === asked.current) setState({ error: message, firstRunning: false });
-          },
+          (list) => ended({ list }),
+          (error: unknown) =>
+            ended({ error: error instanceof Error ? error.message : String(error) }),
         );
     }, searchDebounceMs);
     return () => clearTimeout(timer);
   }, [text]);
-  return state;
+  return { ...state, firstRunning: !state.answered && text !== '' };
 }
 
 /**

@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { AuthController, type Position } from '../../../../controller/auth_controller';
 import { SplashController } from '../../../../controller/splash_controller';
 import type { ConfigModel } from '../../../../data/model/response/config_model';
@@ -23,6 +23,7 @@ import { CustomAppBar } from '../../../base/custom_app_bar';
 import { CustomButton } from '../../../base/custom_button';
 import { showCustomSnackBar } from '../../../base/custom_snackbar';
 import { CustomDropdown, type DropdownItem } from '../../../base/custom_dropdown';
+import { useSetUpOnce } from '../../../base/use_set_up_once';
 import { LocationSearchDialog } from './location_search_dialog';
 
 export interface SelectLocationViewProps {
@@ -103,9 +104,9 @@ export function SelectLocationView({ fromView, mapController }: SelectLocationVi
     () => formMap?.cameraPosition ?? cameraAt(defaultPoint(configModel)),
   );
 
-  useEffect(() => {
+  useSetUpOnce(() => {
     if (!auth.zoneList) void auth.getZoneList();
-  }, [auth]);
+  });
 
   const onCreated = (controller: MapController) => {
     ownMap.current = controller;
