@@ -96,3 +96,28 @@ describe('refusals', () => {
     expect(await call(method, path, body, signedIn)).toEqual({ status, code });
   });
 });
+
+describe('its texts', () => {
+  async function messageOf(method: string, path: string, body: unknown, language: string) {
+    const response = await fetch(sandbox.baseUrl + path, {
+      method,
+      headers: {
+        authorization: `Bearer ${token}`,
+        'content-type': 'application/json',
+        'x-localization': language,
+      },
+      body: JSON.stringify(body),
+    });
+    const answer = (await response.json()) as { message?: string; errors?: { message: string }[] };
+    return answer.message ?? answer.errors?.[0]?.message;
+  }
+
+  it.each([
+    ['fr', 'POST', '/api/v1/vendor/addon/store', addon, 'Supplément ajouté.'],
+    ['en', 'POST', '/api/v1/vendor/addon/store', addon, 'Addon added successfully.'],
+    ['fr', 'PUT', '/api/v1/vendor/addon/update', { ...addon, id: 99 }, 'Supplément introuvable.'],
+    ['fr', 'POST', '/api/v1/vendor/product/search', { name: 7 }, 'Le nom doit être un texte.'],
+  ])('in %s: %s %s', async (language, method, path, body, message) => {
+    expect(await messageOf(method, path, body, language)).toBe(message);
+  });
+});

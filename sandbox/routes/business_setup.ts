@@ -9,6 +9,7 @@ import { localized } from '../toolkit/localized_text';
 import { requireMethodOverride } from '../toolkit/method_override';
 import type { UploadedFile } from '../toolkit/request_body';
 import { requireFields, requireText } from '../toolkit/required_fields';
+import { UploadedImages } from '../toolkit/uploaded_images';
 
 /** Where uploaded pictures are answered, under "restaurant_image_url" and its cover folder. */
 const uploadFolder = 'uploads';
@@ -139,18 +140,9 @@ function firstLanguageText(state: SandboxState, translations: JsonObject[], key:
   return typeof text === 'string' && text.trim() !== '' ? text : undefined;
 }
 
-/** Keeps an uploaded picture under a new name, answered at `path`; gives the name. */
-function keepUpload(
-  uploads: Map<string, UploadedFile>,
-  file: UploadedFile,
-  path: string,
-  restaurantId: JsonValue,
-): string {
-  // The file's own name, kept to one path segment.
-  const fileName = file.filename.replace(/[^\w.-]/g, '_');
-  const name = `${uploadFolder}/${JSON.stringify(restaurantId)}-${Date.now()}-${fileName}`;
-  uploads.set(`${path}/${name}`, file);
-  return name;
+/** Keeps an uploaded picture under a new name in the uploads of its folder; gives that name. */
+function keepUpload(images: UploadedImages, file: UploadedFile, restaurantId: JsonValue): string {
+  return `${uploadFolder}/${images.keep(file, `${JSON.stringify(restaurantId)}-`)}`;
 }
 
 function uploadOf(request: FastifyRequest, field: string): UploadedFile | undefined {
@@ -190,7 +182,8 @@ function nextScheduleId(state: SandboxState): number {
 
 /** The business settings and the opening periods of the signed-in vendor's restaurant. */
 export function businessSetupRoutes(app: FastifyInstance, { state }: SandboxContext): void {
-  const uploads = new Map<string, UploadedFile>();
+  const logos = new UploadedImages(`${logoPath}/${uploadFolder}`);
+  const covers = new UploadedImages(`${coverPath}/${uploadFolder}`);
 
   app.post('/api/v1/vendor/update-business-setup', (request) => {
     const vendor = signedInVendor(request);
@@ -223,9 +216,9 @@ export function businessSetupRoutes(app: FastifyInstance, { state }: SandboxCont
     changes.address =
       firstLanguageText(state, translations, 'address') ?? requireText(fields, 'address');
     const logo = uploadOf(request, 'logo');
-    if (logo) changes.logo = keepUpload(uploads, logo, logoPath, restaurant.id);
+    if (logo) changes.logo = keepUpload(logos, logo, restaurant.id);
     const cover = uploadOf(request, 'cover_photo');
-    if (cover) changes.cover_photo = keepUpload(uploads, cover, coverPath, restaurant.id);
+    if (cover) changes.cover_photo = keepUpload(covers, cover, restaurant.id);
 
     Object.assign(restaurant, changes, { translations });
     vendor.profile.translations = translations;
@@ -303,11 +296,10 @@ export function businessSetupRoutes(app: FastifyInstance, { state }: SandboxCont
     };
   });
 
-  for (const path of [logoPath, coverPath]) {
-    app.get<{ Params: { name: string } }>(`${path}/${uploadFolder}/:name`, (request, reply) => {
-      const file = uploads.get(`${path}/${uploadFolder}/${request.params.name}`);
-      if (!file) return reply.code(404).send();
-      return reply.type(file.contentType || 'application/octet-stream').send(file.data);
-    });
+  for (const images of [logos, covers]) {
+    images.serve(app, (name) => ({
+      en: `No restaurant picture ${name}.`,
+      fr: `Aucune image de restaurant ${name}.`,
+    }));
   }
 }

@@ -1,6 +1,4 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { randomBytes } from 'node:crypto';
-import { extname } from 'node:path';
 import type { SandboxContext } from '../sandbox_context';
 import type { VendorAccount } from '../state/seed';
 import type { SandboxState } from '../state/sandbox_state';
@@ -10,16 +8,10 @@ import { isJsonObject, type JsonObject, type JsonValue } from '../toolkit/json';
 import { pagedList, readPage } from '../toolkit/paged_list';
 import { requireFields } from '../toolkit/required_fields';
 import type { UploadedFile } from '../toolkit/request_body';
+import { UploadedImages } from '../toolkit/uploaded_images';
 
 /** Where the configuration's "chat_image_url" points; sent images are served there. */
 const chatImagePath = '/storage/app/public/conversation';
-
-const imageTypes: Record<string, string> = {
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.png': 'image/png',
-  '.webp': 'image/webp',
-};
 
 /**
  * Participant ids, as the platform's chat gives each account one of its own: the vendor's is its
@@ -241,14 +233,8 @@ function sendTarget(state: SandboxState, vendor: VendorAccount, fields: JsonObje
 }
 
 /** Keeps the sent images under the chat's folder; their names go into the message's "file". */
-function keepImages(store: Map<string, UploadedFile>, uploads: UploadedFile[]): string[] {
-  return uploads
-    .filter((upload) => upload.field === 'image[]')
-    .map((image) => {
-      const name = `${randomBytes(8).toString('hex')}${extname(image.filename) || '.png'}`;
-      store.set(name, image);
-      return name;
-    });
+function keepImages(store: UploadedImages, uploads: UploadedFile[]): string[] {
+  return uploads.filter((upload) => upload.field === 'image[]').map((image) => store.keep(image));
 }
 
 function addMessage(
@@ -284,7 +270,7 @@ function queryOf(request: FastifyRequest): JsonObject {
 
 /** Conversations and messages. */
 export function chatRoutes(app: FastifyInstance, { state }: SandboxContext): void {
-  const sentImages = new Map<string, UploadedFile>();
+  const sentImages = new UploadedImages(chatImagePath);
 
   app.get('/api/v1/vendor/message/list', (request) => {
     const vendor = signedInVendor(request);
@@ -329,15 +315,8 @@ export function chatRoutes(app: FastifyInstance, { state }: SandboxContext): voi
     return messagePage(state, conversation, readPage(fields));
   });
 
-  app.get<{ Params: { name: string } }>(`${chatImagePath}/:name`, (request, reply) => {
-    const image = sentImages.get(request.params.name);
-    if (!image) {
-      throw new ApiError(404, 'not_found', {
-        en: `No chat image ${request.params.name}.`,
-        fr: `Aucune image de discussion ${request.params.name}.`,
-      });
-    }
-    const type = imageTypes[extname(request.params.name).toLowerCase()] ?? image.contentType;
-    return reply.type(type).send(image.data);
-  });
+  sentImages.serve(app, (name) => ({
+    en: `No chat image ${name}.`,
+    fr: `Aucune image de discussion ${name}.`,
+  }));
 }

@@ -5,10 +5,12 @@ import type { SandboxContext } from '../sandbox_context';
 import type { SandboxState } from '../state/sandbox_state';
 import { ApiError } from '../toolkit/api_error';
 import { signedInVendor } from '../toolkit/bearer_auth';
-import { isJsonObject, type JsonObject, type JsonValue } from '../toolkit/json';
+import type { JsonObject, JsonValue } from '../toolkit/json';
 import { localized } from '../toolkit/localized_text';
 import { requireMethodOverride } from '../toolkit/method_override';
 import { requireFields, requireText } from '../toolkit/required_fields';
+import { serverTime } from '../toolkit/server_time';
+import { nextId, restaurantIdOf } from '../toolkit/stored_records';
 import type { UploadedFile } from '../toolkit/request_body';
 
 /** Where the configuration's "delivery_man_image_url" points; uploads are served there. */
@@ -33,19 +35,9 @@ const formFields = [
 const identityTypes = ['passport', 'driving_license', 'nid'];
 const minimumPasswordLength = 6;
 
-function serverTime(): string {
-  return new Date().toISOString().replace('T', ' ').slice(0, 19);
-}
-
-function restaurantIdOf(request: FastifyRequest): JsonValue {
-  const restaurants = signedInVendor(request).profile.restaurants;
-  const first = Array.isArray(restaurants) ? restaurants[0] : undefined;
-  return isJsonObject(first) ? (first.id ?? null) : null;
-}
-
 /** The restaurant's own delivery men; a record without "restaurant_id" is every restaurant's. */
 function ownDeliveryMen(state: SandboxState, request: FastifyRequest): JsonObject[] {
-  const restaurantId = restaurantIdOf(request);
+  const restaurantId = restaurantIdOf(signedInVendor(request));
   return state.deliveryMen.filter(
     (man) => man.restaurant_id === undefined || man.restaurant_id === restaurantId,
   );
@@ -115,10 +107,6 @@ function keepFiles(
     });
 }
 
-function nextId(items: JsonObject[]): number {
-  return Math.max(0, ...items.map((item) => wholeNumber(item.id) ?? 0)) + 1;
-}
-
 /** The restaurant's own delivery men: list, store, update, reviews, suspension and deletion. */
 export function deliveryManRoutes(app: FastifyInstance, { state }: SandboxContext): void {
   const uploads = new Map<string, UploadedFile>();
@@ -152,7 +140,7 @@ export function deliveryManRoutes(app: FastifyInstance, { state }: SandboxContex
         avg_rating: 0,
         rating_count: 0,
         cash_in_hands: 0,
-        restaurant_id: restaurantIdOf(request),
+        restaurant_id: restaurantIdOf(signedInVendor(request)),
         application_status: 'approved',
         created_at: now,
         updated_at: now,

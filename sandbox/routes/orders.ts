@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { randomBytes, randomInt } from 'node:crypto';
+import { randomInt } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { extname, join } from 'node:path';
+import { join } from 'node:path';
 import type { SandboxContext } from '../sandbox_context';
 import { defaultFixturesDir } from '../state/seed';
 import type { SandboxState } from '../state/sandbox_state';
@@ -14,6 +14,7 @@ import { localized } from '../toolkit/localized_text';
 import { requireFields } from '../toolkit/required_fields';
 import { serverTime } from '../toolkit/server_time';
 import type { UploadedFile } from '../toolkit/request_body';
+import { UploadedImages } from '../toolkit/uploaded_images';
 
 /** What never changes while the sandbox runs: the item lines of the seeded orders and their foods. */
 interface OrderCatalogue {
@@ -90,26 +91,11 @@ function itemLines(catalogue: OrderCatalogue, orderId: number): JsonObject[] {
 /** Where the configuration's "order_attachment_url" points; uploaded proof photos are served there. */
 const proofPhotoPath = '/storage/app/public/order';
 
-/** The app sends its photos as plain bytes; the storage serves them by their names. */
-const imageTypes: Record<string, string> = {
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.png': 'image/png',
-  '.webp': 'image/webp',
-};
-
-/** The uploaded proof photos by file name, as the platform's storage keeps them. */
-type ProofStore = Map<string, UploadedFile>;
-
 /** Keeps the proof photos of a status change and names them on the order. */
-function keepProofPhotos(store: ProofStore, order: JsonObject, uploads: UploadedFile[]): void {
+function keepProofPhotos(store: UploadedImages, order: JsonObject, uploads: UploadedFile[]): void {
   const photos = uploads.filter((upload) => upload.field === 'order_proof[]');
   if (photos.length === 0) return;
-  const names = photos.map((photo) => {
-    const name = `${textOf(order.id)}-${randomBytes(6).toString('hex')}${extname(photo.filename) || '.png'}`;
-    store.set(name, photo);
-    return name;
-  });
+  const names = photos.map((photo) => store.keep(photo, `${textOf(order.id)}-`));
   const earlier = Array.isArray(order.order_proof) ? order.order_proof : [];
   order.order_proof = [...earlier, ...names];
 }
@@ -161,7 +147,7 @@ function checkDeliveryCode(state: SandboxState, order: JsonObject, otp: unknown)
 /** The running orders, the history pages, one order with its items, status changes and reasons. */
 export function orderRoutes(app: FastifyInstance, { state }: SandboxContext): void {
   const catalogue = loadCatalogue();
-  const proofPhotos: ProofStore = new Map();
+  const proofPhotos = new UploadedImages(proofPhotoPath);
   // The code each order's customer was last sent; a reset gives new order records, so none.
   const sentCodes = new WeakMap<JsonObject, string>();
 
@@ -228,17 +214,10 @@ export function orderRoutes(app: FastifyInstance, { state }: SandboxContext): vo
     };
   });
 
-  app.get<{ Params: { name: string } }>(`${proofPhotoPath}/:name`, (request, reply) => {
-    const photo = proofPhotos.get(request.params.name);
-    if (!photo) {
-      throw new ApiError(404, 'not_found', {
-        en: `No proof photo ${request.params.name}.`,
-        fr: `Aucune photo de preuve ${request.params.name}.`,
-      });
-    }
-    const type = imageTypes[extname(request.params.name).toLowerCase()] ?? photo.contentType;
-    return reply.type(type).send(photo.data);
-  });
+  proofPhotos.serve(app, (name) => ({
+    en: `No proof photo ${name}.`,
+    fr: `Aucune photo de preuve ${name}.`,
+  }));
 
   // What the customer received, for the tests that play the customer (never used by the app).
   app.get('/__sandbox/delivery-code', (request) => {

@@ -3,10 +3,12 @@ import { ApiChecker } from '../data/api/api_checker';
 import type { ApiResponse } from '../data/api/api_client';
 import { BusinessPlanBody } from '../data/model/body/business_plan_body';
 import type { PickedFile } from '../data/model/body/multipart_body';
-import { RecordReadError } from '../data/model/record_codec';
-import type { CuisineModel } from '../data/model/response/cuisine_model';
+import type { RestaurantBody } from '../data/model/body/restaurant_body';
+import { int, recordReader, RecordReadError, rowsOf, textForm } from '../data/model/record_codec';
+import { CuisineModel } from '../data/model/response/cuisine_model';
 import { PackageModel } from '../data/model/response/package_model';
-import type { PredictionModel } from '../data/model/response/prediction_model';
+import { PlaceDetailsModel } from '../data/model/response/place_details_model';
+import { PredictionModel } from '../data/model/response/prediction_model';
 import {
   ProfileModel,
   Subscription,
@@ -14,11 +16,13 @@ import {
 } from '../data/model/response/profile_model';
 import { ResponseModel } from '../data/model/response/response_model';
 import { Restaurant } from '../data/model/response/restaurant_model';
-import type { ZoneModel } from '../data/model/response/zone_model';
+import { ZoneModel } from '../data/model/response/zone_model';
+import { ZoneLookupAnswer, ZoneResponseModel } from '../data/model/response/zone_response_model';
 import type { AuthRepo } from '../data/repository/auth_repo';
 import { RouteHelper } from '../helper/route_helper';
 import { Controller } from '../platform/controller';
 import { imagePicker } from '../platform/image_picker';
+import { mapPoint, type LatLng, type MapController } from '../platform/map_view';
 import { navigator } from '../platform/navigation/navigator';
 import type { EntryHandle } from '../platform/navigation/types';
 import { find, registry, type Type } from '../platform/registry';
@@ -28,10 +32,7 @@ import { ExpenseController } from './expense_controller';
 import { OrderController } from './order_controller';
 import { SplashController } from './splash_controller';
 
-export interface LatLng {
-  latitude: number;
-  longitude: number;
-}
+export type { LatLng } from '../platform/map_view';
 
 /** A geographic position as a location service reports it. */
 export interface Position extends LatLng {
@@ -104,11 +105,19 @@ async function openLoaded<M>(load: () => Promise<M>, open: (module: M) => void):
   }
 }
 
+const businessPlanPage = () => import('../view/screens/auth/business_plan/business_plan');
+
 /** Opens the business-plan page of onboarding on top. */
 function openBusinessPlan(args: BusinessPlanArguments): Promise<boolean> {
-  return openLoaded(
-    () => import('../view/screens/auth/business_plan/business_plan'),
-    ({ BusinessPlanScreen }) => navigator.openPage(createElement(BusinessPlanScreen, args)),
+  return openLoaded(businessPlanPage, ({ BusinessPlanScreen }) =>
+    navigator.openPage(createElement(BusinessPlanScreen, args)),
+  );
+}
+
+/** The business-plan page takes the place of `page`. */
+function replaceWithBusinessPlan(args: BusinessPlanArguments, page: EntryHandle): Promise<boolean> {
+  return openLoaded(businessPlanPage, ({ BusinessPlanScreen }) =>
+    navigator.replacePage(createElement(BusinessPlanScreen, args), { replacing: page }),
   );
 }
 
@@ -118,6 +127,40 @@ function openPaymentMethodSheet(): Promise<boolean> {
     () => import('../view/screens/auth/business_plan/widgets/payment_method_bottom_sheet'),
     (sheet) => sheet.openPaymentMethodSheet(),
   );
+}
+
+/** The answer of an accepted registration. */
+const RegistrationAnswer = recordReader({ restaurantId: int('restaurant_id') });
+const zoneRows = rowsOf(ZoneModel);
+const predictionRows = rowsOf(PredictionModel);
+/** The zoom of a map sent to a place. */
+const placeZoom = 16;
+
+/**
+ * What a failed request to the map services (address, place search, place details) shows: the
+ * server's "error_message", else the text of its answer, else why no readable answer came.
+ */
+function lookupFailureText(response: ApiResponse): string {
+  const { body } = response;
+  if (isObject(body) && typeof body.error_message === 'string') return body.error_message;
+  if (response.statusCode === 200 && isObject(body)) return response.bodyString ?? '';
+  return ApiChecker.failureText(response);
+}
+
+/**
+ * The point of a place details answer; otherwise the failure's text, or undefined when the
+ * answer could not be read (which has been said).
+ */
+function placePoint(response: ApiResponse): LatLng | string | undefined {
+  if (response.statusCode !== 200) return lookupFailureText(response);
+  const details = ApiChecker.readAnswer(PlaceDetailsModel, response.body);
+  if (!details) return undefined;
+  if (details.status !== 'OK') return lookupFailureText(response);
+  const location = details.result?.geometry?.location;
+  if (location?.lat === undefined || location.lng === undefined) {
+    return tr('unreadable_server_answer');
+  }
+  return mapPoint(location.lat, location.lng);
 }
 
 const restaurantIdMissing = 'Restaurant id not provider';
@@ -181,6 +224,13 @@ export class AuthController extends Controller {
   lowercaseCheck = false;
   specialCheck = false;
   digitalPaymentName: string | undefined = undefined;
+  /** The text of the failure that left `zoneList` absent; none while it loads or is held. */
+  zoneLoadError: string | undefined = undefined;
+  /**
+   * How many addresses the location lookups have found: the registration form writes each new
+   * one into its address field once, and leaves the field to the vendor otherwise.
+   */
+  pickAddressCount = 0;
   /** The text of the failure that left `packageModel` absent; none while it loads or is held. */
   packageLoadError: string | undefined = undefined;
   /** The digits typed into the reset-code field. */
@@ -193,6 +243,10 @@ export class AuthController extends Controller {
   private _planPaymentId: string | undefined = undefined;
   /** The requests running under `isLoading`. */
   private _running = 0;
+  /** The number of the newest location lookup: only its result is kept. */
+  private _locationLookup = 0;
+  /** The number of the newest place search: only its suggestions are kept. */
+  private _placeSearch = 0;
 
   constructor(readonly authRepo: AuthRepo) {
     super();
@@ -542,6 +596,228 @@ export class AuthController extends Controller {
           }),
         ),
     );
+  }
+
+  // ---- Restaurant registration --------------------------------------------------------------
+
+  /** Loads the cuisine catalogue; the choice starts empty. */
+  async getCuisineList(): Promise<void> {
+    this.selectedCuisines = [];
+    const cuisines = ApiChecker.read(await this.authRepo.getCuisineList(), CuisineModel);
+    if (cuisines) {
+      this.cuisineModel = cuisines;
+      this.cuisineIds = [0, ...(cuisines.cuisines ?? []).map((cuisine) => cuisine.id)];
+    }
+    this.update();
+  }
+
+  /** One gallery picture for the logo or the cover; a cancelled pick empties the slot. */
+  async pickImageForReg(isLogo: boolean): Promise<void> {
+    const picked = (await imagePicker.pickImage({ source: 'gallery' })) ?? undefined;
+    if (isLogo) this.pickedLogo = picked;
+    else this.pickedCover = picked;
+    this.update();
+  }
+
+  /** The form's step: 0.4 the store, 0.8 the owner. */
+  storeStatusChange(value: number, isUpdate = true): void {
+    this.storeStatus = value;
+    if (isUpdate) this.update();
+  }
+
+  showHidePass(): void {
+    this.showPassView = !this.showPassView;
+    this.update();
+  }
+
+  /** The five rules of a strong password, as hints. */
+  validPassCheck(pass: string): void {
+    this.lengthCheck = pass.length > 7;
+    this.lowercaseCheck = /[a-z]/.test(pass);
+    this.uppercaseCheck = /[A-Z]/.test(pass);
+    this.specialCheck = /[ .!@#$&*~^%]/.test(pass);
+    this.numberCheck = /\d/.test(pass);
+    this.update();
+  }
+
+  /** Adds the cuisine at catalogue position `index` to the choice, once. */
+  setSelectedCuisineIndex(index: number): void {
+    const selected = this.selectedCuisines ?? [];
+    if (selected.includes(index)) return;
+    this.selectedCuisines = [...selected, index];
+    this.update();
+  }
+
+  /** Removes the `index`-th chosen cuisine. */
+  removeCuisine(index: number): void {
+    this.selectedCuisines = (this.selectedCuisines ?? []).filter((_, at) => at !== index);
+    this.update();
+  }
+
+  minTimeChange(value: string): void {
+    this.storeMinTime = value;
+    this.update();
+  }
+
+  maxTimeChange(value: string): void {
+    this.storeMaxTime = value;
+    this.update();
+  }
+
+  timeUnitChange(value: string): void {
+    this.storeTimeUnit = value;
+    this.update();
+  }
+
+  /**
+   * Sends the registration of the form `page`, with the picked logo and cover. Once it is
+   * accepted, the new restaurant's business-plan page takes the form's place.
+   */
+  registerRestaurant(restaurantBody: RestaurantBody, page: EntryHandle): Promise<void> {
+    return this._loading(async () => {
+      const response = await this.authRepo.registerRestaurant(
+        restaurantBody,
+        this.pickedLogo,
+        this.pickedCover,
+      );
+      if (!ApiChecker.isSuccess(response)) {
+        ApiChecker.checkApi(response);
+        return;
+      }
+      const answer = ApiChecker.readAnswer(RegistrationAnswer, response.body);
+      if (!answer) return;
+      if (!(await replaceWithBusinessPlan({ restaurantId: answer.restaurantId }, page))) {
+        navigator.snack(this.authRepo.apiClient.noInternetMessage, { isError: true });
+      }
+    });
+  }
+
+  /**
+   * Loads the delivery zones, after clearing the form's pictures and location (unless only the
+   * list is asked again after a failure). A failure keeps a list already held; without one,
+   * `zoneLoadError` says why.
+   */
+  async getZoneList({ resetsForm = true } = {}): Promise<void> {
+    if (resetsForm) {
+      this.pickedLogo = undefined;
+      this.pickedCover = undefined;
+      this.restaurantLocation = undefined;
+      this.zoneIds = undefined;
+      this.selectedZoneIndex = 0;
+    }
+    this.zoneLoadError = undefined;
+    this.update();
+    const response = await this.authRepo.getZoneList();
+    const zones = ApiChecker.read(response, zoneRows);
+    if (zones) this.zoneList = zones;
+    else if (!this.zoneList) this.zoneLoadError = ApiChecker.failureText(response);
+    this.update();
+  }
+
+  /** The zones that contain a point (decimal texts); a failed lookup says so and finds none. */
+  getZone(lat: string, lng: string): Promise<ZoneResponseModel> {
+    return this._loading(async () => {
+      const answer = ApiChecker.read(await this.authRepo.getZone(lat, lng), ZoneLookupAnswer);
+      return new ZoneResponseModel(answer !== undefined, answer?.zoneIds ?? []);
+    });
+  }
+
+  /** The street address of a point; a failure says why and gives "Unknown Location Found". */
+  async getAddressFromGeocode(location: LatLng): Promise<string> {
+    const response = await this.authRepo.getAddressFromGeocode(location);
+    const { body } = response;
+    if (response.statusCode === 200 && isObject(body) && body.status === 'OK') {
+      const first: unknown = Array.isArray(body.results) ? body.results[0] : undefined;
+      const address = isObject(first) ? first.formatted_address : undefined;
+      if (address !== undefined && address !== null) return textForm(address);
+      navigator.snack(tr('unreadable_server_answer'), { isError: true });
+    } else {
+      navigator.snack(lookupFailureText(response), { isError: true });
+    }
+    return tr('Unknown Location Found');
+  }
+
+  /**
+   * Makes `location` the store's location when a zone contains it, with the zone and the address
+   * found. Of lookups that overlap, the one started last is kept.
+   */
+  async setLocation(location: LatLng): Promise<void> {
+    const lookup = ++this._locationLookup;
+    const zone = await this.getZone(String(location.latitude), String(location.longitude));
+    if (lookup !== this._locationLookup) return;
+    const address = await this.getAddressFromGeocode(location);
+    if (lookup !== this._locationLookup) return;
+    this.pickAddress = address;
+    this.pickAddressCount += 1;
+    if (zone.isSuccess && zone.zoneIds.length > 0) {
+      this.restaurantLocation = location;
+      this.zoneIds = [...zone.zoneIds];
+      const index = (this.zoneList ?? []).findIndex(
+        (item) => item.id !== undefined && zone.zoneIds.includes(item.id),
+      );
+      if (index !== -1) this.selectedZoneIndex = index;
+    } else {
+      this.restaurantLocation = undefined;
+      this.zoneIds = undefined;
+    }
+    this.update();
+  }
+
+  /** The chosen zone, a position in `zoneList`. */
+  setZoneIndex(index: number): void {
+    this.selectedZoneIndex = index;
+    this.update();
+  }
+
+  /**
+   * The places whose names match `text`; an empty text gives the suggestions held, without a
+   * request. A failure says why and gives those held. An older search never replaces the
+   * suggestions of a newer one.
+   */
+  async searchLocation(text: string): Promise<PredictionModel[]> {
+    if (text === '') return this.predictionList;
+    const search = ++this._placeSearch;
+    const response = await this.authRepo.searchLocation(text);
+    const { body } = response;
+    if (response.statusCode !== 200 || !isObject(body) || body.status !== 'OK') {
+      navigator.snack(lookupFailureText(response), { isError: true });
+      return this.predictionList;
+    }
+    const predictions = ApiChecker.readAnswer(predictionRows, body.predictions);
+    if (!predictions) return this.predictionList;
+    if (search === this._placeSearch) this.predictionList = predictions;
+    return predictions;
+  }
+
+  /**
+   * The position of the place `placeId` names, where `mapController`'s map flies. A failure says
+   * why, moves nothing and gives none.
+   */
+  setSuggestedLocation(
+    placeId: string | undefined,
+    _address: string | undefined,
+    mapController: MapController | undefined,
+  ): Promise<Position | undefined> {
+    return this._loading(async () => {
+      const point = placePoint(await this.authRepo.getPlaceDetails(placeId));
+      if (point === undefined) return undefined;
+      if (typeof point === 'string') {
+        navigator.snack(point, { isError: true });
+        return undefined;
+      }
+      this.pickPosition = {
+        ...point,
+        timestamp: new Date(),
+        accuracy: 1,
+        altitude: 1,
+        heading: 1,
+        speed: 1,
+        speedAccuracy: 1,
+        isMocked: false,
+      };
+      mapController?.animateCamera({ target: point, zoom: placeZoom, bearing: 0, tilt: 0 });
+      return this.pickPosition;
+    });
   }
 
   // ---- Subscription renewal -----------------------------------------------------------------

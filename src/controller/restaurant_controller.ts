@@ -1,10 +1,11 @@
 import { ApiChecker } from '../data/api/api_checker';
 import type { ApiResponse } from '../data/api/api_client';
+import { Option, VariationModelBody } from '../data/model/body/variation_model_body';
 import { isJsonObject, rowsOf, textForm } from '../data/model/record_codec';
 import { CategoryModel } from '../data/model/response/category_model';
-import { CuisineModel, type Cuisine } from '../data/model/response/cuisine_model';
+import { chosenCuisineIds, CuisineModel, type Cuisine } from '../data/model/response/cuisine_model';
 import { ProductModel } from '../data/model/response/paged_product_model';
-import { Product } from '../data/model/response/product_model';
+import { Product, type AddOns, type Variation } from '../data/model/response/product_model';
 import type { Restaurant, Schedules } from '../data/model/response/restaurant_model';
 import { ReviewModel } from '../data/model/response/review_model';
 import { Translation } from '../data/model/response/translation_model';
@@ -16,11 +17,19 @@ import { navigator } from '../platform/navigation/navigator';
 import type { EntryHandle } from '../platform/navigation/types';
 import { find } from '../platform/registry';
 import { tr } from '../util/messages';
+import { AddonController } from './addon_controller';
 import { AuthController } from './auth_controller';
 import { SplashController } from './splash_controller';
 
 /** The two switches of the food details screen. */
 type FoodSwitch = 'isAvailable' | 'isRecommended';
+
+/**
+ * An add-on attached in the food form: its position in the restaurant's add-on list, or, for one
+ * of the edited food's that the list does not hold, the food's own record, which is kept and sent
+ * back like the others.
+ */
+export type SelectedAddon = number | AddOns;
 
 export class RestaurantController extends Controller {
   /** The filters of the food list, in the order the filter bar shows them. */
@@ -53,8 +62,8 @@ export class RestaurantController extends Controller {
   categoryIndex = 0;
   /** Position of the chosen sub-category in `subCategoryIds`. */
   subCategoryIndex = 0;
-  /** Food form: positions of the chosen add-ons in the add-on list. */
-  selectedAddons: number[] | undefined = undefined;
+  /** Food form: the attached add-ons, in the food's order. */
+  selectedAddons: SelectedAddon[] | undefined = undefined;
   /** The details screen's "available" switch. */
   isAvailable = true;
   /** The details screen's "recommended" switch. */
@@ -79,6 +88,8 @@ export class RestaurantController extends Controller {
   isRestNonVeg = true;
   /** Filter of the food list: one of `_productTypeList`. */
   type = 'all';
+  /** Food form: the variations being edited. */
+  variationList: VariationModelBody[] | undefined = undefined;
   /** Food form: the tags being edited. */
   tagList: (string | undefined)[] = [];
   /** Settings form: the cuisine catalogue. */
@@ -96,8 +107,12 @@ export class RestaurantController extends Controller {
   categoryListError: string | undefined = undefined;
   subCategoryListError: string | undefined = undefined;
 
+  /** The food form's last load of its add-ons and categories. */
+  private _attributeLoad: Promise<void> | undefined;
   /** Bumped at each restart, so that a page asked before it is not mixed into the new list. */
   private _listGeneration = 0;
+  /** The food whose reviews were asked last. */
+  private _reviewedProductId: number | undefined;
   // A switch tapped again while its request runs would send the same state twice.
   private readonly _switchesRunning = new Set<FoodSwitch>();
 
@@ -262,11 +277,16 @@ export class RestaurantController extends Controller {
     this.update();
   }
 
-  /** Loads the reviews of the food of the details screen. */
+  /**
+   * Loads the reviews of the food of the details screen; the answer for a food asked before the
+   * last one is dropped.
+   */
   async getProductReviewList(productId: number): Promise<void> {
     this.productReviewList = undefined;
     this.productReviewListError = undefined;
+    this._reviewedProductId = productId;
     const response = await this.restaurantRepo.getProductReviewList(productId);
+    if (this._reviewedProductId !== productId) return;
     const reviews = ApiChecker.read(response, rowsOf(ReviewModel));
     if (reviews) this.productReviewList = reviews;
     else this.productReviewListError = ApiChecker.failureText(response);
@@ -308,6 +328,159 @@ export class RestaurantController extends Controller {
   private forgetFailedPage(offset: string): void {
     this.offsetList = this.offsetList.filter((asked) => asked !== offset);
     if (String(this.offset) === offset && this.offset > 1) this.offset -= 1;
+  }
+
+  // ---- Food form and variations ----------------------------------------------------------------
+
+  /** The food form starts without tags; an edited food's are added by the form. */
+  initializeTags(): void {
+    this.tagList = [];
+  }
+
+  /**
+   * Prepares the food form's add-ons and categories for `product` (none for a new food). The
+   * choices are reset at once; the food's add-ons are placed once the restaurant's list has come,
+   * then the categories load with the food's chosen.
+   */
+  getAttributeList(product: Product | null | undefined): Promise<void> {
+    const load = this.loadAttributes(product);
+    this._attributeLoad = load;
+    return load;
+  }
+
+  private async loadAttributes(product: Product | null | undefined): Promise<void> {
+    this.discountTypeIndex = 0;
+    this.categoryIndex = 0;
+    this.subCategoryIndex = 0;
+    this.pickedLogo = undefined;
+    const selected: SelectedAddon[] = [];
+    this.selectedAddons = selected;
+    const addonIds = await find(AddonController).getAddonList();
+    for (const addon of product?.addOns ?? []) {
+      const position = addonIds.indexOf(addon.id);
+      const entry = position === -1 ? addon : position;
+      if (!selected.some((held) => isSameAddon(held, entry))) selected.push(entry);
+    }
+    // A form opened again meanwhile has started a load of its own: this one ends with it.
+    if (this.selectedAddons !== selected) return this._attributeLoad;
+    await this.getCategoryList(product);
+  }
+
+  /** The record of an attached add-on; none when the restaurant's list no longer holds it. */
+  attachedAddon(entry: SelectedAddon): AddOns | undefined {
+    return typeof entry === 'number' ? find(AddonController).addonList?.[entry] : entry;
+  }
+
+  setCategoryIndex(index: number, notify: boolean): void {
+    this.categoryIndex = index;
+    if (notify) this.update();
+  }
+
+  setSubCategoryIndex(index: number, notify: boolean): void {
+    this.subCategoryIndex = index;
+    if (notify) this.update();
+  }
+
+  setVeg(isVeg: boolean, notify: boolean): void {
+    this.isVeg = isVeg;
+    if (notify) this.update();
+  }
+
+  /** 0 for "percent", any other value for "amount". */
+  setDiscountTypeIndex(index: number, notify: boolean): void {
+    this.discountTypeIndex = index;
+    if (notify) this.update();
+  }
+
+  /** Detaches the add-on at `index` of the attached ones. */
+  removeAddon(index: number): void {
+    this.selectedAddons = (this.selectedAddons ?? []).filter((_, at) => at !== index);
+    this.update();
+  }
+
+  /**
+   * Saves the food with the picked image, if any: a new one when `isAdd`. Once saved, the app goes
+   * back to the dashboard alone and the food list restarts without filter.
+   */
+  async addProduct(product: Product, isAdd: boolean): Promise<void> {
+    this.isLoading = true;
+    this.update();
+    try {
+      const tags = this.tagList.filter((tag) => tag !== undefined && tag !== '').join(',');
+      const response = await this.restaurantRepo.addProduct(product, this.pickedLogo, isAdd, tags);
+      if (ApiChecker.isSuccess(response)) {
+        navigator.clear('/');
+        const done = isAdd ? 'product_added_successfully' : 'product_updated_successfully';
+        navigator.snack(tr(done), { isError: false });
+        void this.getProductList('1', 'all');
+      } else {
+        ApiChecker.checkApi(response);
+      }
+    } finally {
+      this.isLoading = false;
+      this.update();
+    }
+  }
+
+  /** A new food starts without variations. */
+  setEmptyVariationList(): void {
+    this.variationList = [];
+  }
+
+  /** The edited food's variations, as the editor shows them; "single" is single-choice. */
+  setExistingVariation(variations: readonly Variation[] | undefined): void {
+    this.variationList = (variations ?? []).map(
+      (variation) =>
+        new VariationModelBody(
+          variation.name ?? '',
+          variation.required === 'on',
+          variation.type === 'single',
+          variation.min,
+          variation.max,
+          (variation.values ?? []).map(
+            (value) => new Option(value.label ?? '', value.optionPrice ?? ''),
+          ),
+        ),
+    );
+  }
+
+  /** Adds a single-choice variation with one empty choice. */
+  addVariation(): void {
+    this.variationList = [...(this.variationList ?? []), new VariationModelBody()];
+    this.update();
+  }
+
+  removeVariation(index: number): void {
+    this.variationList = (this.variationList ?? []).filter((_, at) => at !== index);
+    this.update();
+  }
+
+  addOptionVariation(index: number): void {
+    this.changeVariation(index, (variation) => {
+      variation.options = [...variation.options, new Option()];
+    });
+  }
+
+  removeOptionVariation(index: number, optionIndex: number): void {
+    this.changeVariation(index, (variation) => {
+      variation.options = variation.options.filter((_, at) => at !== optionIndex);
+    });
+  }
+
+  /** Switches the variation between single-choice and multiple-choice; its texts stay. */
+  changeSelectVariationType(index: number): void {
+    this.changeVariation(index, (variation) => (variation.isSingle = !variation.isSingle));
+  }
+
+  setVariationRequired(index: number): void {
+    this.changeVariation(index, (variation) => (variation.required = !variation.required));
+  }
+
+  private changeVariation(index: number, change: (variation: VariationModelBody) => void): void {
+    const variation = this.variationList?.[index];
+    if (!variation) return;
+    change(variation);
+    this.update();
   }
 
   // ---- Business settings and weekly schedule -----------------------------------------------------
@@ -383,11 +556,7 @@ export class RestaurantController extends Controller {
         cuisine.id === undefined ? [] : [String(cuisine.id)],
       );
     }
-    const catalogue = this.cuisineModel?.cuisines ?? [];
-    return (this.selectedCuisines ?? []).flatMap((position) => {
-      const id = catalogue[position]?.id;
-      return id === undefined ? [] : [String(id)];
-    });
+    return chosenCuisineIds(this.cuisineModel, this.selectedCuisines);
   }
 
   /**
@@ -453,7 +622,8 @@ export class RestaurantController extends Controller {
     };
     await this.scheduleWrite(async () => {
       const response = await this.restaurantRepo.addSchedule(period);
-      if (!ApiChecker.isSuccess(response)) return ApiChecker.checkApi(response);
+      // A 200 may have stored the period even when its id cannot be read.
+      if (response.statusCode !== 200) return ApiChecker.checkApi(response);
       const id = storedId(response.body);
       if (id === undefined) {
         navigator.snack(tr('unreadable_server_answer'), { isError: true });
@@ -507,6 +677,12 @@ export class RestaurantController extends Controller {
 function storedId(body: unknown): number | undefined {
   const id = isJsonObject(body) ? body.id : undefined;
   return id == null ? undefined : parseWholeText(textForm(id));
+}
+
+/** The same add-on: the same position in the list, or the same food's own record by id. */
+function isSameAddon(held: SelectedAddon, entry: SelectedAddon): boolean {
+  if (typeof held === 'number' || typeof entry === 'number') return held === entry;
+  return held.id === entry.id;
 }
 
 /** The food with its name and description in the first content language when it has no texts. */

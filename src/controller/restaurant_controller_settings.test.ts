@@ -326,8 +326,11 @@ describe('opening periods', () => {
     expect(controller.scheduleList?.at(-1)?.id).toBe(31);
   });
 
-  it('takes the periods from the reloaded profile when the answer has no id', async () => {
-    await sandbox().admin.fault({ path: storePath, status: 200, body: { message: 'Stored' } });
+  it.each([
+    { case: 'an answer without id', fault: { body: { message: 'Stored' } } },
+    { case: 'an answer that is no object', fault: { text: '<html></html>' } },
+  ])('takes the periods from the reloaded profile after $case', async ({ fault }) => {
+    await sandbox().admin.fault({ path: storePath, status: 200, ...fault });
     const dialog = navigator.dialog(createElement('div'));
     await controller.addSchedule(period(undefined, 0, '08:00', '09:00'), dialog);
     expect(isOpen(dialog)).toBe(true);

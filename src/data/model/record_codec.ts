@@ -289,6 +289,23 @@ export function textOf(key: string): Field<string, true> {
   };
 }
 
+/** A list of texts; unset when absent or null, and then not written. */
+export function texts(key: string): Field<string[], false> {
+  return {
+    key,
+    kind: 'a list of texts',
+    alwaysSet: false,
+    read: (value, path) =>
+      value == null
+        ? undefined
+        : readList(value, path, (element, at) => {
+            if (typeof element !== 'string') throw new RecordReadError(at, 'expected a text');
+            return element;
+          }),
+    write: (value) => value,
+  };
+}
+
 const digits = /^\d+$/;
 
 /** A whole number given as a JSON number or as a text of digits; required. Written as a number. */

@@ -1,5 +1,7 @@
+import { RouteValue } from '../../helper/route_value';
 import { credentialStore, type CredentialStore } from '../../platform/credential_store';
 import type { KeyValueStore } from '../../platform/key_value_store';
+import type { LatLng } from '../../platform/map_view';
 import { pushMessaging, type PushMessaging } from '../../platform/push_messaging';
 import { AppConstants } from '../../util/app_constants';
 import { ApiClient, type ApiResponse } from '../api/api_client';
@@ -7,6 +9,7 @@ import { encodeMultipart } from '../api/multipart_encoder';
 import { reasonPhrase } from '../api/reason_phrases';
 import { BusinessPlanBody } from '../model/body/business_plan_body';
 import { MultipartBody, type PickedFile } from '../model/body/multipart_body';
+import { RestaurantBody } from '../model/body/restaurant_body';
 import type { ProfileModel } from '../model/response/profile_model';
 
 const loginUri = '/api/v1/auth/vendor/login';
@@ -20,6 +23,12 @@ const packageListUri = '/api/v1/auth/vendor/package-view';
 const businessPlanUri = '/api/v1/auth/vendor/business_plan';
 const subscriptionPaymentUri = '/api/v1/auth/vendor/subscription/payment/api';
 const renewBusinessPlanUri = '/api/v1/auth/vendor/package-renew';
+const registerUri = '/api/v1/auth/vendor/register';
+const zoneListUri = '/api/v1/zone/list';
+const zoneIdUri = '/api/v1/config/get-zone-id';
+const geocodeUri = '/api/v1/config/geocode-api';
+const placeSearchUri = '/api/v1/config/place-api-autocomplete';
+const placeDetailsUri = '/api/v1/config/place-api-details';
 
 /** The device token the server holds for a vendor who wants no notifications. */
 export const noDeviceToken = '@';
@@ -106,6 +115,44 @@ export class AuthRepo {
     headers?: Record<string, string>,
   ): Promise<ApiResponse> {
     return this.apiClient.postData(renewBusinessPlanUri, body, headers);
+  }
+
+  /** The registration form, with the logo and the cover photo when they were picked. */
+  registerRestaurant(
+    restaurantBody: RestaurantBody,
+    logo: PickedFile | undefined,
+    cover: PickedFile | undefined,
+  ): Promise<ApiResponse> {
+    return this.apiClient.postMultipartData(registerUri, RestaurantBody.toJson(restaurantBody), [
+      new MultipartBody('logo', logo),
+      new MultipartBody('cover_photo', cover),
+    ]);
+  }
+
+  /** The platform's delivery zones; the caller reads a 200 answer as a list of `ZoneModel`. */
+  getZoneList(): Promise<ApiResponse> {
+    return this.apiClient.getData(zoneListUri);
+  }
+
+  /** The zones that contain the point, given as decimal texts. */
+  getZone(lat: string, lng: string): Promise<ApiResponse> {
+    return this.apiClient.getData(`${zoneIdUri}?lat=${lat}&lng=${lng}`);
+  }
+
+  /** The street address of a point. */
+  getAddressFromGeocode(location: LatLng): Promise<ApiResponse> {
+    const { latitude, longitude } = location;
+    return this.apiClient.getData(`${geocodeUri}?lat=${latitude}&lng=${longitude}`);
+  }
+
+  /** The places whose names match `text`. */
+  searchLocation(text: string): Promise<ApiResponse> {
+    return this.apiClient.getData(`${placeSearchUri}?search_text=${RouteValue.encode(text)}`);
+  }
+
+  /** The details of the place a suggestion names, its position among them. */
+  getPlaceDetails(placeId: string | undefined): Promise<ApiResponse> {
+    return this.apiClient.getData(`${placeDetailsUri}?placeid=${RouteValue.encode(placeId ?? '')}`);
   }
 
   getProfileInfo(): Promise<ApiResponse> {

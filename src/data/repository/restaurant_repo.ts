@@ -2,6 +2,7 @@ import { realText } from '../../helper/real_text';
 import { AppConstants } from '../../util/app_constants';
 import type { ApiClient, ApiResponse } from '../api/api_client';
 import { MultipartBody, type PickedFile } from '../model/body/multipart_body';
+import { Variation, type Product } from '../model/response/product_model';
 import { Schedules, type Restaurant } from '../model/response/restaurant_model';
 import { Translation } from '../model/response/translation_model';
 
@@ -17,7 +18,41 @@ const uris = {
   businessSetup: '/api/v1/vendor/update-business-setup',
   scheduleStore: '/api/v1/vendor/schedule/store',
   schedule: '/api/v1/vendor/schedule',
+  productStore: '/api/v1/vendor/product/store',
+  productUpdate: '/api/v1/vendor/product/update',
 };
+
+/**
+ * The text fields of a food's save, in the order the server documents them; the name and
+ * description travel only inside "translations".
+ */
+function foodFields(product: Product, isAdd: boolean, tags: string): Record<string, string> {
+  const [category, subCategory] = product.categoryIds ?? [];
+  const fields: Record<string, string> = {
+    price: realText(product.price ?? 0),
+    discount: realText(product.discount ?? 0),
+    discount_type: product.discountType ?? 'percent',
+    category_id: category?.id ?? '',
+    available_time_starts: product.availableTimeStarts ?? '',
+    available_time_ends: product.availableTimeEnds ?? '',
+    veg: String(product.veg ?? 0),
+    translations: JSON.stringify(
+      (product.translations ?? []).map((text) => Translation.toJson(text)),
+    ),
+    tags,
+    maximum_cart_quantity: String(product.maximumCartQuantity),
+    options: JSON.stringify(
+      (product.variations ?? []).map((variation) => Variation.toJson(variation)),
+    ),
+    addon_ids: (product.addOns ?? []).map((addon) => addon.id).join(','),
+  };
+  if (subCategory) fields.sub_category_id = subCategory.id;
+  if (!isAdd) {
+    fields._method = 'put';
+    fields.id = String(product.id);
+  }
+  return fields;
+}
 
 const flagText = (value: boolean | undefined) => (value ? '1' : '0');
 
@@ -101,6 +136,22 @@ export class RestaurantRepo {
 
   getProductReviewList(productId: number): Promise<ApiResponse> {
     return this.apiClient.getData(`${uris.productReviews}/${productId}`);
+  }
+
+  // ---- Food form ---------------------------------------------------------------------------------
+
+  /** Stores a new food (`isAdd`) or updates one; without a picked image the stored one stays. */
+  addProduct(
+    product: Product,
+    image: PickedFile | undefined,
+    isAdd: boolean,
+    tags: string,
+  ): Promise<ApiResponse> {
+    return this.apiClient.postMultipartData(
+      isAdd ? uris.productStore : uris.productUpdate,
+      foodFields(product, isAdd, tags),
+      [new MultipartBody('image', image)],
+    );
   }
 
   // ---- Business settings and weekly schedule -----------------------------------------------------

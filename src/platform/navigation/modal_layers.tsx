@@ -30,7 +30,10 @@ export function DialogLayer({ entry, zIndex, isTop, transitionMs }: EntryLayerPr
         if (entry.options.dismissible && isTop) entry.handle.close();
       }}
       slotProps={{ paper: { 'aria-label': entry.options.label ?? undefined } }}
-      sx={{ zIndex }}
+      sx={{
+        zIndex,
+        ...(entry.options.atTop && { '& .MuiDialog-container': { alignItems: 'flex-start' } }),
+      }}
     >
       {contentOf(entry)}
     </Dialog>

@@ -200,6 +200,15 @@ describe('NavigationHost and navigator', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
+  it('stands a dialog opened at the top there, and others in the middle', () => {
+    renderHost();
+    inAct(() => navigator.dialog(dialog('middle')));
+    inAct(() => navigator.dialog(dialog('top'), { atTop: true }));
+    const containerOf = (text: string) => screen.getByText(text).closest('.MuiDialog-container');
+    expect(containerOf('top')).toHaveStyle({ alignItems: 'flex-start' });
+    expect(containerOf('middle')).toHaveStyle({ alignItems: 'center' });
+  });
+
   it('names each dialog and sheet by the title drawn in it', async () => {
     renderHost();
     act(() => {
@@ -281,6 +290,46 @@ describe('NavigationHost and navigator', () => {
     const late = inAct(() => navigator.replace('/details?id=2', { replacing: home.handle }));
     expect(await late.result).toBeUndefined();
     expect(navigator.entries).toHaveLength(2);
+  });
+
+  it('puts an unnamed page in the place of the entry it names, and opens none once that one left', async () => {
+    renderHost();
+    const user = userEvent.setup();
+    const form = inAct(() => navigator.open('/details?id=1'));
+    const above = inAct(() => navigator.dialog(dialog('above')));
+    const plan = inAct(() =>
+      navigator.replacePage<string>(<SelfClosing label="plan" result="chosen" />, {
+        replacing: form,
+      }),
+    );
+    expect(navigator.entries.map((entry) => entry.route ?? entry.kind)).toEqual([
+      '/home',
+      'page',
+      'dialog',
+    ]);
+    expect(await form.result).toBeUndefined();
+    expect(await settledValue(above)).toBe('pending');
+    expect(navigator.currentRoute).toBe('');
+
+    const late = inAct(() => navigator.replacePage(<p>late</p>, { replacing: form }));
+    expect(await late.result).toBeUndefined();
+    expect(screen.queryByText('late')).toBeNull();
+
+    act(() => above.close());
+    await user.click(screen.getByRole('button', { name: 'plan' }));
+    expect(await plan.result).toBe('chosen');
+    expect(navigator.currentRoute).toBe('/home');
+  });
+
+  it('puts an unnamed page in the place of the top entry when none is named', async () => {
+    renderHost();
+    const sheet = inAct(() => navigator.sheet(dialog('a sheet')));
+    act(() => {
+      navigator.replacePage(<p>unnamed</p>);
+    });
+    expect(await sheet.result).toBeUndefined();
+    expect(navigator.entries.map((entry) => entry.route ?? entry.kind)).toEqual(['/home', 'page']);
+    expect(screen.getByText('unnamed')).toBeVisible();
   });
 
   it('names the top page as the current route and opens nothing for the route already on top', async () => {

@@ -9,6 +9,7 @@ import type {
   Navigation,
   OpenOptions,
   ReplaceOptions,
+  ReplacePageOptions,
   SheetOptions,
   SnackOptions,
 } from './types';
@@ -26,6 +27,7 @@ const PAGE_OPTIONS: LayerOptions = {
   transparent: false,
   survivesClearExceptTo: null,
   label: null,
+  atTop: false,
 };
 
 function settledHandle<T>(): EntryHandle<T> {
@@ -87,17 +89,17 @@ export class Navigator extends Controller implements Navigation {
    * whatever that entry is.
    */
   replace<T = unknown>(route: string, options: ReplaceOptions = {}): EntryHandle<T> {
-    const { replacing } = options;
-    const replaced = replacing ? this._stack.find((e) => e.handle === replacing) : this.top;
-    if (replacing && !replaced) return settledHandle<T>();
-    const entry =
-      this.takePrepared(route, options.arguments) ??
-      this.entry('page', { route, args: options.arguments }, PAGE_OPTIONS);
-    this.commit(
-      replaced ? this._stack.map((other) => (other === replaced ? entry : other)) : [entry],
+    return this.putInPlace<T>(options.replacing, () => {
+      const { arguments: args } = options;
+      return this.takePrepared(route, args) ?? this.entry('page', { route, args }, PAGE_OPTIONS);
+    });
+  }
+
+  /** As `replace`, for an unnamed page (as `openPage` opens one); a prepared page stays. */
+  replacePage<T = unknown>(page: ReactElement, options: ReplacePageOptions = {}): EntryHandle<T> {
+    return this.putInPlace<T>(options.replacing, () =>
+      this.entry('page', { element: page }, PAGE_OPTIONS),
     );
-    replaced?.settle(undefined);
-    return entry.handle as EntryHandle<T>;
   }
 
   /**
@@ -135,6 +137,7 @@ export class Navigator extends Controller implements Navigation {
       transparent: false,
       survivesClearExceptTo: options.survivesClearExceptTo ?? null,
       label: options.label ?? null,
+      atTop: options.atTop ?? false,
     };
     return this.push<T>(this.entry('dialog', { element }, layer));
   }
@@ -146,6 +149,7 @@ export class Navigator extends Controller implements Navigation {
       transparent: options.transparent ?? false,
       survivesClearExceptTo: null,
       label: options.label ?? null,
+      atTop: false,
     };
     return this.push<T>(this.entry('sheet', { element }, layer));
   }
@@ -193,6 +197,24 @@ export class Navigator extends Controller implements Navigation {
 
   private get top(): StackEntry | undefined {
     return this._stack.at(-1);
+  }
+
+  /**
+   * The page `build` makes takes the place of the entry `replacing` names, or of the top entry;
+   * nothing is built once the entry named has left the stack.
+   */
+  private putInPlace<T>(
+    replacing: EntryHandle<unknown> | undefined,
+    build: () => StackEntry,
+  ): EntryHandle<T> {
+    const replaced = replacing ? this._stack.find((e) => e.handle === replacing) : this.top;
+    if (replacing && !replaced) return settledHandle<T>();
+    const entry = build();
+    this.commit(
+      replaced ? this._stack.map((other) => (other === replaced ? entry : other)) : [entry],
+    );
+    replaced?.settle(undefined);
+    return entry.handle as EntryHandle<T>;
   }
 
   private entry(kind: EntryKind, view: EntryView, options: LayerOptions): StackEntry {

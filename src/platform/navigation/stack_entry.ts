@@ -15,6 +15,8 @@ export interface LayerOptions {
   survivesClearExceptTo: readonly string[] | null;
   /** The accessible name of a dialog or sheet; null for none. */
   label: string | null;
+  /** A dialog stands at the top of the screen rather than in its middle. */
+  atTop: boolean;
 }
 
 type BackInterceptor = () => boolean;

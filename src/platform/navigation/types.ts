@@ -19,6 +19,8 @@ export interface ReplaceOptions extends OpenOptions {
   replacing?: EntryHandle<unknown>;
 }
 
+export type ReplacePageOptions = Pick<ReplaceOptions, 'replacing'>;
+
 /** The name assistive technology announces the dialog or sheet by, when it shows no title. */
 interface LabelOption {
   label?: string;
@@ -32,6 +34,8 @@ export interface DialogOptions extends LabelOption {
    * Not given: every clear removes it.
    */
   survivesClearExceptTo?: readonly string[];
+  /** At the top of the screen, where what grows under a field pushes nothing up. */
+  atTop?: boolean;
 }
 
 export interface SheetOptions extends LabelOption {
@@ -54,6 +58,7 @@ export interface Navigation {
   open<T = unknown>(route: string, options?: OpenOptions): EntryHandle<T>;
   openPage<T = unknown>(page: ReactElement): EntryHandle<T>;
   replace<T = unknown>(route: string, options?: ReplaceOptions): EntryHandle<T>;
+  replacePage<T = unknown>(page: ReactElement, options?: ReplacePageOptions): EntryHandle<T>;
   clear<T = unknown>(route: string, options?: OpenOptions): EntryHandle<T>;
   back(result?: unknown): void;
   dialog<T = unknown>(element: ReactElement, options?: DialogOptions): EntryHandle<T>;

@@ -3,14 +3,25 @@ import { useEffect, useRef } from 'react';
 
 export interface LocalImageProps {
   file: Blob;
-  /** The width, and the height unless `height` is given. */
-  size: number | string;
+  /** The side of a square picture (a CSS width too, such as "100%"). */
+  size?: number | string;
+  /** In place of `size`, for a picture of another shape. */
+  width?: number | string;
   height?: number | string;
   radius?: number;
 }
 
-/** A picture of a file on the device, its address released once it leaves the screen. */
-export function LocalImage({ file, size, height = size, radius = 0 }: LocalImageProps) {
+/**
+ * A picture of a file on the device, cropped to cover its box, its address released once it
+ * leaves the screen.
+ */
+export function LocalImage({
+  file,
+  size,
+  width = size,
+  height = size,
+  radius = 0,
+}: LocalImageProps) {
   const image = useRef<HTMLImageElement>(null);
   useEffect(() => {
     const url = URL.createObjectURL(file);
@@ -23,7 +34,7 @@ export function LocalImage({ file, size, height = size, radius = 0 }: LocalImage
       ref={image}
       alt=""
       sx={{
-        width: size,
+        width,
         height,
         objectFit: 'cover',
         borderRadius: `${radius}px`,

@@ -39,3 +39,15 @@ export const CuisineModel = recordReader({
   cuisines: list('Cuisines', Cuisines),
 });
 export type CuisineModel = RecordOf<typeof CuisineModel>;
+
+/** The ids, as decimal texts, of the catalogue entries at `positions`, in their order. */
+export function chosenCuisineIds(
+  catalogue: CuisineModel | undefined,
+  positions: readonly number[] | undefined,
+): string[] {
+  const entries = catalogue?.cuisines ?? [];
+  return (positions ?? []).flatMap((position) => {
+    const id = entries[position]?.id;
+    return id === undefined ? [] : [String(id)];
+  });
+}

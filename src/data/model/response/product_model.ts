@@ -65,6 +65,14 @@ function foodVariations(key: string): Nested<Variation[], typeof Variation> {
   };
 }
 
+/**
+ * Whether the food's variations came in the older form, which reads as an empty list (an absent
+ * or empty array reads as none): sending the food back would lose them.
+ */
+export function hasOlderFormVariations(product: Product): boolean {
+  return product.variations?.length === 0;
+}
+
 export const AddOns = recordCodec({
   id: int('id'),
   name: text('name'),

@@ -102,6 +102,16 @@ describe('without "food_section"', () => {
     expect(navigator.entries.map((entry) => entry.route)).toEqual(['/', '/addons']);
     expect(await requests(deletePath)).toEqual([]);
   });
+
+  it('a restaurant whose profile leaves the switch out is not refused', async () => {
+    await openAddons();
+    find(AuthController).profileModel = ProfileModel.create({
+      restaurants: [Restaurant.create({})],
+    });
+    await userEvent.click(screen.getByRole('button', { name: 'add' }));
+    expect(await screen.findByLabelText('price')).toBeInTheDocument();
+    expect(navigator.snackBar).toBeNull();
+  });
 });
 
 describe('the add sheet', () => {

@@ -12,6 +12,7 @@ import { AddonController } from '../../../controller/addon_controller';
 import { AuthController } from '../../../controller/auth_controller';
 import type { AddOns } from '../../../data/model/response/product_model';
 import { PriceConverter } from '../../../helper/price_converter';
+import { isFoodSectionBlocked } from '../../../helper/restaurant_switches';
 import { useController } from '../../../platform/controller';
 import { navigator } from '../../../platform/navigation/navigator';
 import { find } from '../../../platform/registry';
@@ -23,9 +24,9 @@ import { AddAddonBottomSheet } from './widget/add_addon_bottom_sheet';
 
 /** Whether the admin lets the restaurant change its foods and add-ons; says so when not. */
 function foodSectionAllowed(): boolean {
-  const allowed = find(AuthController).profileModel?.restaurants?.[0]?.foodSection === true;
-  if (!allowed) navigator.snack(tr('this_feature_is_blocked_by_admin'), { isError: true });
-  return allowed;
+  const blocked = isFoodSectionBlocked(find(AuthController).profileModel);
+  if (blocked) navigator.snack(tr('this_feature_is_blocked_by_admin'), { isError: true });
+  return !blocked;
 }
 
 function openAddonSheet(addon?: AddOns): void {

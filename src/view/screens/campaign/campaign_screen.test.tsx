@@ -44,6 +44,7 @@ async function openCampaigns() {
 }
 
 const rowOf = (title: string) => screen.getByText(title).closest('li')!;
+const findRowOf = async (title: string) => (await screen.findByText(title)).closest('li')!;
 const rowTitles = () =>
   screen.getAllByRole('listitem').map((row) => row.querySelector('p')?.textContent);
 const dialog = () => screen.queryByRole('dialog');
@@ -66,6 +67,34 @@ describe('the list', () => {
       expect(dialog()).toBeNull();
     }
     expect(routes()).toEqual(['/', '/campaign']);
+  });
+
+  it.each([
+    [
+      '"join_now" of a campaign marked joined',
+      'Jointe',
+      'join_now',
+      'are_you_sure_to_join',
+      joinPath,
+    ],
+    [
+      '"leave_now" of one not marked joined',
+      'Confirmée',
+      'leave_now',
+      'are_you_sure_to_leave',
+      leavePath,
+    ],
+  ])('%s asks and sends what its badge says', async (_c, title, badge, question, path) => {
+    await sandbox().admin.replaceData('campaigns', [
+      { id: 7, title: 'Jointe', is_joined: true },
+      { id: 8, title: 'Confirmée', vendor_status: 'confirmed', is_joined: false },
+    ]);
+    renderApp();
+    act(() => void navigator.open('/campaign'));
+    await userEvent.click(await within(await findRowOf(title)).findByText(badge));
+    expect(within(dialog()!).getByText(question)).toBeInTheDocument();
+    await userEvent.click(within(dialog()!).getByRole('button', { name: 'yes' }));
+    await waitFor(async () => expect(await requests(path)).toHaveLength(1));
   });
 
   it('shows a campaign without description as such, with its first day', async () => {

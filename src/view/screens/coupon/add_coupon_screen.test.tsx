@@ -78,6 +78,8 @@ async function choose(label: string, entry: string) {
   const options = await screen.findAllByRole('option', { hidden: true });
   // jsdom lays nothing out, so the list counts as detached from its button and is hidden.
   fireEvent.click(options.find((option) => option.textContent === entry)!);
+  // A tap on the button while the list is still closing does not open it again.
+  await waitFor(() => expect(screen.queryAllByRole('option', { hidden: true })).toEqual([]));
 }
 
 /** Picks `isoDay` ("yyyy-MM-dd") in the day picker, or cancels it when `isoDay` is "cancel". */

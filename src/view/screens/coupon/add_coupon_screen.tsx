@@ -11,6 +11,7 @@ import { Translation } from '../../../data/model/response/translation_model';
 import type { CouponFormValues } from '../../../data/repository/coupon_repo';
 import { clock } from '../../../helper/clock';
 import { DateConverter } from '../../../helper/date_converter';
+import { parseWholeText } from '../../../helper/real_text';
 import { useController } from '../../../platform/controller';
 import { navigator } from '../../../platform/navigation/navigator';
 import { useEntryHandle } from '../../../platform/navigation/use_entry_handle';
@@ -31,7 +32,6 @@ export interface AddCouponScreenProps {
 const couponTypes = ['default', 'free_delivery'];
 const discountTypes = ['percent', 'amount'];
 const lastPickableDay = new Date(2100, 0, 1);
-const wholeNumber = /^\d+$/;
 
 interface Inputs {
   code: string;
@@ -95,9 +95,9 @@ function refusalOf(inputs: Inputs, titles: string[], languages: Language[], isDe
   if (inputs.expireDate.trim() === '') return 'please_select_your_coupon_expire_date';
   if (!isDefault) return undefined;
   if (inputs.discount.trim() === '') return 'please_fill_up_your_coupon_discount';
-  const limit = inputs.limit.trim();
-  if (!wholeNumber.test(limit)) return 'please_fill_up_your_coupon_limit';
-  if (Number(limit) > 100) return 'limit_for_same_user_cant_be_more_then_100';
+  const limit = parseWholeText(inputs.limit.trim());
+  if (limit === undefined) return 'please_fill_up_your_coupon_limit';
+  if (limit > 100) return 'limit_for_same_user_cant_be_more_then_100';
   return undefined;
 }
 

@@ -7,8 +7,8 @@ import { useEffect, useState } from 'react';
 import { AuthController } from '../../../controller/auth_controller';
 import { DeliveryManController } from '../../../controller/delivery_man_controller';
 import { fullNameOf, type DeliveryManModel } from '../../../data/model/response/delivery_man_model';
-import type { ProfileModel } from '../../../data/model/response/profile_model';
 import { PriceConverter } from '../../../helper/price_converter';
+import { hasReviewPermission } from '../../../helper/restaurant_switches';
 import { useController } from '../../../platform/controller';
 import { navigator } from '../../../platform/navigation/navigator';
 import { find } from '../../../platform/registry';
@@ -23,12 +23,6 @@ import { DeliveryManPhoto } from './widget/delivery_man_photo';
 
 export interface DeliveryManDetailsScreenProps {
   deliveryMan: DeliveryManModel;
-}
-
-/** A restaurant on the subscription model sees reviews only when its package includes them. */
-export function reviewsAllowed(profile: ProfileModel | undefined): boolean {
-  if (profile?.restaurants?.[0]?.restaurantModel !== 'subscription') return true;
-  return profile.subscription?.review === 1;
 }
 
 function Header({ deliveryMan }: DeliveryManDetailsScreenProps) {
@@ -129,7 +123,7 @@ export function DeliveryManDetailsScreen({ deliveryMan }: DeliveryManDetailsScre
   const [allowed] = useState(() => {
     // Before the first drawing, so that the button starts right.
     find(DeliveryManController).initSuspension(deliveryMan.status);
-    return reviewsAllowed(find(AuthController).profileModel);
+    return hasReviewPermission(find(AuthController).profileModel);
   });
   useEffect(() => {
     void controller.getDeliveryManReviewList(deliveryMan.id);

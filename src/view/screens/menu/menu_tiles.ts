@@ -1,4 +1,5 @@
 import type { ProfileModel } from '../../../data/model/response/profile_model';
+import { isFoodSectionBlocked } from '../../../helper/restaurant_switches';
 import { tr } from '../../../util/messages';
 import type { MenuModel } from './menu_model';
 
@@ -33,7 +34,7 @@ export function buildMenuTiles(profile: ProfileModel | undefined): MenuModel[] {
     tile('profile', '', '/profile'),
     tile('bank_info', image('credit_card'), '/bank-info'),
     tile('add_food', image('add_food'), '/product?data=null', {
-      isBlocked: restaurant?.foodSection === false,
+      isBlocked: isFoodSectionBlocked(profile),
     }),
     tile('campaign', image('campaign'), '/campaign'),
     tile('categories', image('categories'), '/categories'),

@@ -66,7 +66,7 @@ describe('ProductDetailsScreen', () => {
       'Garnitures -  multiple_select(optional)',
     ]);
     expect(screen.getByText('Grande - 2.5')).toBeInTheDocument();
-    expect(screen.getByText('Frites maison:').nextSibling?.textContent).toBe('3.00 €');
+    expect(screen.getByText('Supplément fromage:').nextSibling?.textContent).toBe('1.50 €');
     expect(screen.getByText('spicy food')).toBeInTheDocument();
     expect(screen.getByText('hot')).toBeInTheDocument();
     expect(await screen.findByText('Le meilleur burger du quartier.')).toBeInTheDocument();

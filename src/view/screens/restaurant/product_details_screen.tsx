@@ -12,6 +12,7 @@ import { DateConverter } from '../../../helper/date_converter';
 import { imageAddress } from '../../../helper/image_address';
 import { PriceConverter } from '../../../helper/price_converter';
 import { realText } from '../../../helper/real_text';
+import { hasReviewPermission } from '../../../helper/restaurant_switches';
 import { useController } from '../../../platform/controller';
 import { find } from '../../../platform/registry';
 import { tr } from '../../../util/messages';
@@ -20,7 +21,6 @@ import { CustomAppBar } from '../../base/custom_app_bar';
 import { CustomButton } from '../../base/custom_button';
 import { CustomImage } from '../../base/custom_image';
 import { startEditingFood } from './widget/edit_food';
-import { hasReviewPermission } from './widget/restaurant_rules';
 import { ReviewList } from './widget/review_list';
 
 export interface ProductDetailsScreenProps {

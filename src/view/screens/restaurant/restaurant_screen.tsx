@@ -12,6 +12,7 @@ import { SplashController } from '../../../controller/splash_controller';
 import type { ProfileModel } from '../../../data/model/response/profile_model';
 import type { Restaurant } from '../../../data/model/response/restaurant_model';
 import { imageAddress } from '../../../helper/image_address';
+import { hasReviewPermission } from '../../../helper/restaurant_switches';
 import { RouteHelper } from '../../../helper/route_helper';
 import { useController } from '../../../platform/controller';
 import { navigator } from '../../../platform/navigation/navigator';
@@ -20,9 +21,11 @@ import { tr } from '../../../util/messages';
 import { CentredSpinner } from '../../base/centred_spinner';
 import { CustomImage } from '../../base/custom_image';
 import { showCustomSnackBar } from '../../base/custom_snackbar';
+import { FailedLoadView } from '../../base/failed_load_view';
+import { usePageLoad } from '../../base/use_page_load';
 import { ProductView } from './widget/product_view';
 import { RestaurantInfo } from './widget/restaurant_info';
-import { addFoodRefusal, hasReviewPermission } from './widget/restaurant_rules';
+import { addFoodRefusal } from './widget/restaurant_rules';
 import { ReviewList } from './widget/review_list';
 import { SliverDelegate } from './widget/sliver_delegate';
 
@@ -99,6 +102,12 @@ function ReviewTab({ profile, restaurantId }: { profile: ProfileModel; restauran
   );
 }
 
+/** The vendor's profile, loaded when the page opens without one. */
+function loadMissingProfile(): Promise<void> {
+  const auth = find(AuthController);
+  return auth.profileModel ? Promise.resolve() : auth.getProfile();
+}
+
 function addFood(): void {
   const profile = find(AuthController).profileModel;
   const refusal = addFoodRefusal(profile);
@@ -127,11 +136,8 @@ export function RestaurantScreen() {
   const [tab, setTab] = useState(0);
   const scrollRef = useRef<HTMLDivElement>(null);
 
-  useEffect(() => {
-    const authController = find(AuthController);
-    if (!authController.profileModel) void authController.getProfile();
-    void find(RestaurantController).getProductList('1', 'all');
-  }, []);
+  const profileLoad = usePageLoad(loadMissingProfile);
+  useEffect(() => void find(RestaurantController).getProductList('1', 'all'), []);
   const reviewsAsked = useRef(false);
   useEffect(() => {
     if (restaurantId === undefined || reviewsAsked.current) return;
@@ -158,7 +164,11 @@ export function RestaurantScreen() {
     [tab, reviewsEnabled, foodsLabel, reviewsLabel],
   );
 
-  if (!profile || !restaurant) return <CentredSpinner />;
+  if (!profile || !restaurant) {
+    const failure = profile || profileLoad.isLoading ? undefined : auth.profileLoadFailure;
+    if (failure === undefined) return <CentredSpinner />;
+    return <FailedLoadView message={failure} onRetry={profileLoad.retry} />;
+  }
 
   return (
     <Box sx={{ position: 'relative', height: '100%' }}>

@@ -1,5 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthController } from '../../../controller/auth_controller';
 import { RestaurantController } from '../../../controller/restaurant_controller';
@@ -9,7 +10,7 @@ import { sandboxForSuite, startSession } from '../../../helper/sandbox_test_sess
 import { imagePicker } from '../../../platform/image_picker';
 import { navigator } from '../../../platform/navigation/navigator';
 import { find } from '../../../platform/registry';
-import { renderRoutes } from '../../base/test_support';
+import { renderRoutes, settle } from '../../base/test_support';
 import { RestaurantSettingsScreen } from './restaurant_settings_screen';
 
 const setupPath = '/api/v1/vendor/update-business-setup';
@@ -29,10 +30,11 @@ function routeCopy(changes: Partial<Restaurant> = {}): Restaurant {
   return { ...Restaurant.fromJson(Restaurant.toJson(own)), ...changes };
 }
 
-async function openSettings(restaurant = routeCopy()) {
+async function openSettings(restaurant = routeCopy(), { strict = false } = {}) {
+  const settings = <RestaurantSettingsScreen restaurant={restaurant} />;
   renderRoutes({
     '/': () => <p>restaurant page</p>,
-    '/restaurant-settings': () => <RestaurantSettingsScreen restaurant={restaurant} />,
+    '/restaurant-settings': () => (strict ? <StrictMode>{settings}</StrictMode> : settings),
   });
   act(() => void navigator.open('/restaurant-settings'));
   await screen.findByText('restaurant_settings');
@@ -93,6 +95,21 @@ describe('RestaurantSettingsScreen', () => {
         expect.stringMatching(/\/restaurant\/cover\/cover_1\.png$/),
       ]),
     );
+  });
+
+  it("sets itself up once, though React's development checks draw it twice", async () => {
+    const picked = new File(['png'], 'food.png', { type: 'image/png' });
+    find(RestaurantController).pickedLogo = picked;
+    await openSettings(routeCopy(), { strict: true });
+    await settle();
+    const catalogueLoads = (await sandbox().admin.log()).filter(
+      (entry) => entry.path === '/api/v1/cuisine',
+    );
+    expect(catalogueLoads).toHaveLength(1);
+    // Nothing of an earlier form is drawn: the food image picked before is gone.
+    expect(find(RestaurantController).pickedLogo).toBeUndefined();
+    expect(document.querySelector('img[src="blob:picked"]')).toBeNull();
+    expect(chosenCuisines()).toEqual(['Française', 'Italienne']);
   });
 
   it('hides the charges without own delivery, and what the configuration turns off', async () => {

@@ -25,6 +25,7 @@ import { CustomButton } from '../../base/custom_button';
 import { showCustomSnackBar } from '../../base/custom_snackbar';
 import { MyTextField } from '../../base/my_text_field';
 import { SwitchButton } from '../../base/switch_button';
+import { useSetUpOnce } from '../../base/use_set_up_once';
 import type { InputType } from '../../base/text_input_kind';
 import type { FocusNode } from '../../base/use_text_field_input';
 import {
@@ -46,7 +47,7 @@ export interface RestaurantSettingsScreenProps {
 const focusNodes = (count: number): FocusNode[] =>
   Array.from({ length: count }, () => createRef<HTMLInputElement>());
 
-/** What the screen sets up once, before its first build. */
+/** What the screen sets up once, as it opens. */
 interface Setup {
   languages: readonly Language[];
   fields: SettingsFields;
@@ -71,11 +72,20 @@ function setUp(restaurant: Restaurant): Setup {
 
 /** The business settings of the restaurant: texts per language, charges, cuisines, schedule. */
 export function RestaurantSettingsScreen({ restaurant }: RestaurantSettingsScreenProps) {
+  const setup = useSetUpOnce(() => setUp(restaurant));
+  return setup ? <SettingsForm restaurant={restaurant} setup={setup} /> : null;
+}
+
+interface SettingsFormProps extends RestaurantSettingsScreenProps {
+  setup: Setup;
+}
+
+function SettingsForm({ restaurant, setup }: SettingsFormProps) {
+  const { languages, focus } = setup;
   const page = useEntryHandle();
   const controller = useController(RestaurantController);
   const { configModel } = useController(SplashController);
-  const [{ languages, fields: firstFields, focus }] = useState(() => setUp(restaurant));
-  const [fields, setFields] = useState(firstFields);
+  const [fields, setFields] = useState(setup.fields);
   // The switches write into this copy of the route's restaurant; the save sends it.
   const edited = useRef({ ...restaurant });
   const contactFocus: FocusNode = useRef(null);

@@ -90,6 +90,24 @@ describe('DailyTimeWidget', () => {
     expect(chips('monday')).toEqual(['11:00 - 15:00', '18:30 - 23:00', '15:00 - 18:30']);
   });
 
+  it('keeps the dialog and its picks after a failed add, so that "add" sends them again', async () => {
+    await sandbox().admin.fault({ path: '/api/v1/vendor/schedule/store', status: 500 });
+    await user().click(row('sunday').getByRole('button', { name: 'add sunday' }));
+    await pickTime('open_time', '09', '00');
+    await pickTime('close_time', '12', '00');
+    await user().click(dialog().getByRole('button', { name: 'add' }));
+    await screen.findByText('Internal Server Error');
+    expect(dialog().getByText('schedule_for sunday')).toBeInTheDocument();
+
+    await user().click(dialog().getByRole('button', { name: 'add' }));
+    await screen.findByText('schedule_added_successfully');
+    const sent = (await storeRequests()).map((entry) => entry.body);
+    expect(sent).toHaveLength(2);
+    expect(sent[1]).toEqual(sent[0]);
+    expect(sent[1]).toMatchObject({ day: 0, opening_time: '09:00:00', closing_time: '12:00:00' });
+    expect(chips('sunday')).toEqual(['09:00 - 12:00']);
+  });
+
   it('opens the next dialog with no picks once the controller has notified', async () => {
     await user().click(row('sunday').getByRole('button', { name: 'add sunday' }));
     await pickTime('open_time', '09', '00');

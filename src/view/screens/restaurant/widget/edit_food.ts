@@ -1,11 +1,11 @@
 import { AuthController } from '../../../../controller/auth_controller';
 import { RestaurantController } from '../../../../controller/restaurant_controller';
+import { isFoodSectionBlocked } from '../../../../helper/restaurant_switches';
 import { RouteHelper } from '../../../../helper/route_helper';
 import { navigator } from '../../../../platform/navigation/navigator';
 import { find } from '../../../../platform/registry';
 import { tr } from '../../../../util/messages';
 import { showCustomSnackBar } from '../../../base/custom_snackbar';
-import { isFoodSectionBlocked } from './restaurant_rules';
 
 /** Opens the food form with the food fetched afresh; nothing opens when the fetch failed. */
 async function editFood(productId: number | undefined): Promise<void> {

@@ -16,6 +16,7 @@ import { imageAddress } from '../../../../helper/image_address';
 import { PriceConverter } from '../../../../helper/price_converter';
 import { realText } from '../../../../helper/real_text';
 import { useScreenClass } from '../../../../helper/responsive_helper';
+import { isFoodSectionBlocked } from '../../../../helper/restaurant_switches';
 import { RouteHelper } from '../../../../helper/route_helper';
 import { useController } from '../../../../platform/controller';
 import { navigator } from '../../../../platform/navigation/navigator';
@@ -28,7 +29,6 @@ import { DiscountTag } from '../../../base/discount_tag';
 import { NotAvailableWidget } from '../../../base/not_available_widget';
 import { RatingBar } from '../../../base/rating_bar';
 import { startEditingFood } from './edit_food';
-import { isFoodSectionBlocked } from './restaurant_rules';
 
 export interface ProductWidgetProps {
   product: Product;
