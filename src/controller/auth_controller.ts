@@ -25,11 +25,9 @@ import { imagePicker } from '../platform/image_picker';
 import { mapPoint, type LatLng, type MapController } from '../platform/map_view';
 import { navigator } from '../platform/navigation/navigator';
 import type { EntryHandle } from '../platform/navigation/types';
-import { find, registry, type Type } from '../platform/registry';
+import { find, registry } from '../platform/registry';
 import { tr } from '../util/messages';
-import { BankController } from './bank_controller';
-import { ExpenseController } from './expense_controller';
-import { OrderController } from './order_controller';
+import { sessionHolders } from './session_holders';
 import { SplashController } from './splash_controller';
 
 export type { LatLng } from '../platform/map_view';
@@ -299,12 +297,7 @@ export class AuthController extends Controller {
     this.profileLoadFailure = undefined;
     this.accessToken = undefined;
     this.subscribedType = undefined;
-    const sessionHolders: Type<{ resetForSignOut(): void }>[] = [
-      OrderController,
-      BankController,
-      ExpenseController,
-    ];
-    for (const type of sessionHolders) {
+    for (const type of sessionHolders()) {
       if (registry.isRegistered(type)) find(type).resetForSignOut();
     }
     this.update();
