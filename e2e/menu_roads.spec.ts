@@ -58,6 +58,7 @@ test('scrolling to the end pages the foods in, one page at a time', async ({ app
   await page.mouse.wheel(0, 5000);
   await expect(foodRow(page, 'Profiteroles')).toBeInViewport();
   expect(await queryValues(app, foodListPath, 'offset')).toEqual(['1', '2', '3']);
+  await app.checkAccessibility();
 });
 
 test('"veg" restarts the list with the veg foods only', async ({ app, page }) => {

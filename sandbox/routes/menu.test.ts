@@ -6,10 +6,17 @@ type Json = Record<string, unknown>;
 
 const suite = signedInSuite();
 
-async function call(path: string, method = 'GET'): Promise<{ status: number; body: unknown }> {
+async function call(
+  path: string,
+  method = 'GET',
+  language?: string,
+): Promise<{ status: number; body: unknown }> {
   const response = await fetch(suite.sandbox.baseUrl + path, {
     method,
-    headers: { authorization: `Bearer ${suite.token}` },
+    headers: {
+      authorization: `Bearer ${suite.token}`,
+      ...(language ? { 'x-localization': language } : {}),
+    },
   });
   return { status: response.status, body: await response.json() };
 }
@@ -131,5 +138,50 @@ describe('reviews', () => {
     expect(ids(reviews)).toEqual([1, 2, 4]);
     expect(reviews[0].customer).toMatchObject({ f_name: 'Léa', image: 'customer_1.png' });
     expect(await call('/api/v1/products/reviews/104')).toEqual({ status: 200, body: [] });
+  });
+});
+
+describe('its texts', () => {
+  const messageOf = async (path: string, method: string, language: string) => {
+    const { body } = await call(path, method, language);
+    const answer = body as { message?: string; errors?: { message: string }[] };
+    return answer.message ?? answer.errors?.[0]?.message;
+  };
+
+  it.each([
+    ['fr', '/api/v1/vendor/product/status?id=103&status=0', 'GET', 'Statut du plat mis à jour'],
+    ['en', '/api/v1/vendor/product/status?id=103&status=1', 'GET', 'Food status updated'],
+    [
+      'fr',
+      '/api/v1/vendor/product/recommended?id=103&status=0',
+      'GET',
+      'Recommandation du plat mise à jour',
+    ],
+    ['fr', '/api/v1/vendor/product/delete?id=102', 'DELETE', 'Plat supprimé'],
+    ['fr', '/api/v1/vendor/product/delete?id=999', 'DELETE', 'Plat introuvable.'],
+    ['en', '/api/v1/vendor/product/details/999', 'GET', 'Food not found.'],
+    [
+      'fr',
+      '/api/v1/vendor/product/status?id=x&status=1',
+      'GET',
+      'Le champ id doit être un nombre entier.',
+    ],
+    ['fr', '/api/v1/vendor/product/status?id=103&status=2', 'GET', 'Le statut doit être 0 ou 1.'],
+    [
+      'fr',
+      '/api/v1/vendor/get-products-list?offset=1&limit=10&type=vegan',
+      'GET',
+      'Le type doit être all, veg ou non_veg.',
+    ],
+    ['fr', '/api/v1/categories/childes/99', 'GET', 'Catégorie introuvable.'],
+    [
+      'fr',
+      '/api/v1/vendor/product/reviews?restaurant_id=2',
+      'GET',
+      "Ce n'est pas votre restaurant.",
+    ],
+    ['fr', '/api/v1/products/reviews/999', 'GET', 'Plat introuvable.'],
+  ])('in %s: %s', async (language, path, method, message) => {
+    expect(await messageOf(path, method, language)).toBe(message);
   });
 });

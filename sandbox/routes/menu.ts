@@ -4,6 +4,7 @@ import type { SandboxState } from '../state/sandbox_state';
 import { ApiError } from '../toolkit/api_error';
 import { signedInVendor } from '../toolkit/bearer_auth';
 import { isJsonObject, type JsonObject, type JsonValue } from '../toolkit/json';
+import { localized } from '../toolkit/localized_text';
 import { pagedList, readPage } from '../toolkit/paged_list';
 import { requireFields } from '../toolkit/required_fields';
 
@@ -30,15 +31,23 @@ function ownFoods(state: SandboxState, request: FastifyRequest): JsonObject[] {
 /** A whole number from a path or query value; 403 naming the field otherwise. */
 function wholeNumber(value: unknown, name: string): number {
   const text = typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-  if (!/^\d+$/.test(text)) throw new ApiError(403, name, `The ${name} must be a whole number.`);
+  if (!/^\d+$/.test(text)) {
+    throw new ApiError(403, name, {
+      en: `The ${name} must be a whole number.`,
+      fr: `Le champ ${name} doit être un nombre entier.`,
+    });
+  }
   return Number(text);
 }
+
+const foodNotFound = () =>
+  new ApiError(404, 'product', { en: 'Food not found.', fr: 'Plat introuvable.' });
 
 /** The signed-in restaurant's food; 404 when it has none of that id. */
 function ownFood(state: SandboxState, request: FastifyRequest, id: unknown): JsonObject {
   const foodId = wholeNumber(id, 'id');
   const food = ownFoods(state, request).find((candidate) => candidate.id === foodId);
-  if (!food) throw new ApiError(404, 'product', 'Food not found.');
+  if (!food) throw foodNotFound();
   return food;
 }
 
@@ -62,7 +71,12 @@ function restaurantReview(review: JsonObject, foods: JsonObject[]): JsonObject {
 function switchState(query: unknown): { id: JsonValue; status: number } {
   const fields = requireFields(query, ['id', 'status']);
   const status = wholeNumber(fields.status, 'status');
-  if (status > 1) throw new ApiError(403, 'status', 'The status must be 0 or 1.');
+  if (status > 1) {
+    throw new ApiError(403, 'status', {
+      en: 'The status must be 0 or 1.',
+      fr: 'Le statut doit être 0 ou 1.',
+    });
+  }
   return { id: fields.id, status };
 }
 
@@ -72,7 +86,12 @@ export function menuRoutes(app: FastifyInstance, { state }: SandboxContext): voi
     const page = readPage(request.query);
     const type = requireFields(request.query, ['type']).type;
     const keeps = typeof type === 'string' ? foodTypes[type] : undefined;
-    if (!keeps) throw new ApiError(403, 'type', 'The type must be all, veg or non_veg.');
+    if (!keeps) {
+      throw new ApiError(403, 'type', {
+        en: 'The type must be all, veg or non_veg.',
+        fr: 'Le type doit être all, veg ou non_veg.',
+      });
+    }
     return pagedList(ownFoods(state, request).filter(keeps), page, 'products');
   });
 
@@ -83,19 +102,26 @@ export function menuRoutes(app: FastifyInstance, { state }: SandboxContext): voi
   app.get('/api/v1/vendor/product/status', (request) => {
     const { id, status } = switchState(request.query);
     ownFood(state, request, id).status = status;
-    return { message: 'Food status updated' };
+    return {
+      message: localized(request, { en: 'Food status updated', fr: 'Statut du plat mis à jour' }),
+    };
   });
 
   app.get('/api/v1/vendor/product/recommended', (request) => {
     const { id, status } = switchState(request.query);
     ownFood(state, request, id).recommended = status;
-    return { message: 'Food recommendation updated' };
+    return {
+      message: localized(request, {
+        en: 'Food recommendation updated',
+        fr: 'Recommandation du plat mise à jour',
+      }),
+    };
   });
 
   app.delete('/api/v1/vendor/product/delete', (request) => {
     const food = ownFood(state, request, requireFields(request.query, ['id']).id);
     state.foods = state.foods.filter((candidate) => candidate !== food);
-    return { message: 'Food deleted' };
+    return { message: localized(request, { en: 'Food deleted', fr: 'Plat supprimé' }) };
   });
 
   app.get('/api/v1/categories', { config: { public: true } }, () =>
@@ -105,7 +131,10 @@ export function menuRoutes(app: FastifyInstance, { state }: SandboxContext): voi
   app.get<IdParams>('/api/v1/categories/childes/:id', { config: { public: true } }, (request) => {
     const parentId = wholeNumber(request.params.id, 'id');
     if (!state.categories.some((category) => category.id === parentId)) {
-      throw new ApiError(404, 'category', 'Category not found.');
+      throw new ApiError(404, 'category', {
+        en: 'Category not found.',
+        fr: 'Catégorie introuvable.',
+      });
     }
     return state.categories.filter((category) => category.parent_id === parentId);
   });
@@ -113,7 +142,10 @@ export function menuRoutes(app: FastifyInstance, { state }: SandboxContext): voi
   app.get('/api/v1/vendor/product/reviews', (request) => {
     const restaurantId = requireFields(request.query, ['restaurant_id']).restaurant_id;
     if (wholeNumber(restaurantId, 'restaurant_id') !== restaurantIdOf(request)) {
-      throw new ApiError(403, 'restaurant_id', 'This is not your restaurant.');
+      throw new ApiError(403, 'restaurant_id', {
+        en: 'This is not your restaurant.',
+        fr: "Ce n'est pas votre restaurant.",
+      });
     }
     const foods = ownFoods(state, request);
     const foodIds = new Set(foods.map((food) => food.id));
@@ -125,7 +157,7 @@ export function menuRoutes(app: FastifyInstance, { state }: SandboxContext): voi
   app.get<IdParams>('/api/v1/products/reviews/:id', { config: { public: true } }, (request) => {
     const foodId = wholeNumber(request.params.id, 'id');
     if (!state.foods.some((food) => food.id === foodId)) {
-      throw new ApiError(404, 'product', 'Food not found.');
+      throw foodNotFound();
     }
     return state.reviews.filter((review) => review.food_id === foodId);
   });

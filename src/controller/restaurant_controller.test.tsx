@@ -246,7 +246,7 @@ describe('against the sandbox', () => {
       expect(await controller.getProductDetails(999)).toBeNull();
       expect(controller.product).toBe(first);
       expect(controller.isLoading).toBe(false);
-      expect(navigator.snackBar).toMatchObject({ message: 'Food not found.', isError: true });
+      expect(navigator.snackBar).toMatchObject({ message: 'Plat introuvable.', isError: true });
     });
   });
 
@@ -345,7 +345,7 @@ describe('against the sandbox', () => {
       await controller.deleteProduct(999, dialog);
       expect(navigator.entries.map((entry) => entry.handle)).toContain(dialog);
       expect(controller.isLoading).toBe(false);
-      expect(navigator.snackBar).toMatchObject({ message: 'Food not found.', isError: true });
+      expect(navigator.snackBar).toMatchObject({ message: 'Plat introuvable.', isError: true });
       expect((await storedFood(101)).id).toBe(101);
     });
   });
@@ -511,6 +511,15 @@ describe('against the sandbox', () => {
         undefined,
       ]);
     });
+  });
+
+  it('drops the reviews of a food asked before the last one', async () => {
+    await sandbox().admin.fault({ path: '/api/v1/products/reviews/101', delayMs: 300 });
+    const controller = find(RestaurantController);
+    const late = controller.getProductReviewList(101);
+    await controller.getProductReviewList(104);
+    await late;
+    expect(controller.productReviewList).toEqual([]);
   });
 
   it('loads the restaurant reviews with the tab back on the foods, a bad row left out', async () => {

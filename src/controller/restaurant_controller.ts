@@ -111,6 +111,8 @@ export class RestaurantController extends Controller {
   private _attributeLoad: Promise<void> | undefined;
   /** Bumped at each restart, so that a page asked before it is not mixed into the new list. */
   private _listGeneration = 0;
+  /** The food whose reviews were asked last. */
+  private _reviewedProductId: number | undefined;
   // A switch tapped again while its request runs would send the same state twice.
   private readonly _switchesRunning = new Set<FoodSwitch>();
 
@@ -275,11 +277,16 @@ export class RestaurantController extends Controller {
     this.update();
   }
 
-  /** Loads the reviews of the food of the details screen. */
+  /**
+   * Loads the reviews of the food of the details screen; the answer for a food asked before the
+   * last one is dropped.
+   */
   async getProductReviewList(productId: number): Promise<void> {
     this.productReviewList = undefined;
     this.productReviewListError = undefined;
+    this._reviewedProductId = productId;
     const response = await this.restaurantRepo.getProductReviewList(productId);
+    if (this._reviewedProductId !== productId) return;
     const reviews = ApiChecker.read(response, rowsOf(ReviewModel));
     if (reviews) this.productReviewList = reviews;
     else this.productReviewListError = ApiChecker.failureText(response);

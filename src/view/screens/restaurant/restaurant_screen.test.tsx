@@ -234,6 +234,21 @@ describe('RestaurantScreen', () => {
   });
 
   describe('a failed first load', () => {
+    it('shows the failure and "retry" in place of the page when the profile failed', async () => {
+      await sandbox().admin.fault({
+        path: AppConstants.profileUri,
+        status: 500,
+        body: { errors: [{ code: 'x', message: 'Server down' }] },
+      });
+      await find(SplashController).getConfigData();
+      renderRoutes({ '/': () => <RestaurantScreen /> });
+      const failure = await failedLoad(screen);
+      expect(within(failure).getByText('Server down')).toBeInTheDocument();
+      fireEvent.click(within(failure).getByRole('button', { name: 'retry' }));
+      expect(await screen.findByRole('heading', { name: 'Le Petit Zinc' })).toBeInTheDocument();
+      expect(await requests(AppConstants.profileUri)).toHaveLength(2);
+    });
+
     it('shows the failure and "retry" in place of the foods', async () => {
       await sandbox().admin.fault({
         path: foodListPath,

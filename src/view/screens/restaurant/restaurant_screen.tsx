@@ -21,6 +21,8 @@ import { tr } from '../../../util/messages';
 import { CentredSpinner } from '../../base/centred_spinner';
 import { CustomImage } from '../../base/custom_image';
 import { showCustomSnackBar } from '../../base/custom_snackbar';
+import { FailedLoadView } from '../../base/failed_load_view';
+import { usePageLoad } from '../../base/use_page_load';
 import { ProductView } from './widget/product_view';
 import { RestaurantInfo } from './widget/restaurant_info';
 import { addFoodRefusal } from './widget/restaurant_rules';
@@ -100,6 +102,12 @@ function ReviewTab({ profile, restaurantId }: { profile: ProfileModel; restauran
   );
 }
 
+/** The vendor's profile, loaded when the page opens without one. */
+function loadMissingProfile(): Promise<void> {
+  const auth = find(AuthController);
+  return auth.profileModel ? Promise.resolve() : auth.getProfile();
+}
+
 function addFood(): void {
   const profile = find(AuthController).profileModel;
   const refusal = addFoodRefusal(profile);
@@ -128,11 +136,8 @@ export function RestaurantScreen() {
   const [tab, setTab] = useState(0);
   const scrollRef = useRef<HTMLDivElement>(null);
 
-  useEffect(() => {
-    const authController = find(AuthController);
-    if (!authController.profileModel) void authController.getProfile();
-    void find(RestaurantController).getProductList('1', 'all');
-  }, []);
+  const profileLoad = usePageLoad(loadMissingProfile);
+  useEffect(() => void find(RestaurantController).getProductList('1', 'all'), []);
   const reviewsAsked = useRef(false);
   useEffect(() => {
     if (restaurantId === undefined || reviewsAsked.current) return;
@@ -140,7 +145,11 @@ export function RestaurantScreen() {
     void find(RestaurantController).getRestaurantReviewList(restaurantId);
   }, [restaurantId]);
 
-  if (!profile || !restaurant) return <CentredSpinner />;
+  if (!profile || !restaurant) {
+    const failure = profile || profileLoad.isLoading ? undefined : auth.profileLoadFailure;
+    if (failure === undefined) return <CentredSpinner />;
+    return <FailedLoadView message={failure} onRetry={profileLoad.retry} />;
+  }
 
   const selectTab = (index: number) => {
     setTab(index);

@@ -3,6 +3,7 @@ import foods from '../../../../../sandbox/fixtures/foods.json';
 import { RestaurantController } from '../../../../controller/restaurant_controller';
 import { sandboxForSuite, startSession } from '../../../../helper/sandbox_test_session';
 import { find } from '../../../../platform/registry';
+import { untilIdle } from '../../../../test_pending_work';
 import { applyNextPageRule } from './next_page_rule';
 
 const sandbox = sandboxForSuite();
@@ -21,7 +22,7 @@ const firstFoods = (count: number) =>
 async function scrollToEnd(controller: RestaurantController, times: number) {
   for (let i = 0; i < times; i++) {
     applyNextPageRule(controller, true);
-    while (controller.isLoading) await new Promise((wake) => setTimeout(wake, 10));
+    await untilIdle();
   }
 }
 
