@@ -174,6 +174,8 @@ export class AuthController extends Controller {
   profileModel: ProfileModel | undefined = undefined;
   /** The text of the last profile load, when it failed. */
   profileLoadFailure: string | undefined = undefined;
+  // A new token at each sign-out, so that a profile asked for before it is dropped.
+  private _session: object = {};
   pickedFile: PickedFile | undefined = undefined;
   pickedLogo: PickedFile | undefined = undefined;
   pickedCover: PickedFile | undefined = undefined;
@@ -281,8 +283,10 @@ export class AuthController extends Controller {
    * `profileLoadFailure`, for the pages that have no profile to show.
    */
   async getProfile(): Promise<void> {
+    const session = this._session;
     const response = await this.authRepo.getProfileInfo();
     const profile = ApiChecker.read(response, ProfileModel);
+    if (session !== this._session) return;
     if (profile) this.profileModel = profile;
     this.profileLoadFailure = profile ? undefined : ApiChecker.failureText(response);
     this.update();
@@ -293,6 +297,7 @@ export class AuthController extends Controller {
    * session's state goes at once, so the next vendor never sees the last one's.
    */
   clearSharedData(): Promise<boolean> {
+    this._session = {};
     this.profileModel = undefined;
     this.profileLoadFailure = undefined;
     this.accessToken = undefined;
