@@ -240,15 +240,16 @@ export class AppDriver {
 
   /**
    * `checkAccessibility` while the test holds the clock: the check's own timers need it to move,
-   * so it moves 1 ms at a time until the check ends. Resolves to the milliseconds it moved.
+   * so it moves a few ms at a time until the check ends. Resolves to the milliseconds it moved.
    */
   async checkAccessibilityOnHeldClock(): Promise<number> {
     let checked = false;
     const check = this.checkAccessibility().finally(() => (checked = true));
     let moved = 0;
+    // axe works through its rules in chunks 1 ms apart: 10 ms a step spares round trips.
     while (!checked) {
-      await this.clock.runFor(1);
-      moved += 1;
+      await this.clock.runFor(10);
+      moved += 10;
     }
     await check;
     return moved;

@@ -19,18 +19,35 @@ export class AddonController extends Controller {
   /** An add, update or delete runs. */
   isLoading = false;
 
+  // A new token at each sign-out, so that answers to requests sent before it are dropped.
+  private _session: object = {};
+
   constructor(readonly addonRepo: AddonRepo) {
     super();
   }
 
-  /** Replaces the list with the server's; gives the ids of its add-ons, none when it failed. */
+  /** Back to the state of a new controller, when the vendor signs out. */
+  resetForSignOut(): void {
+    this._session = {};
+    this.addonList = undefined;
+    this.addonListFailure = undefined;
+    this.isLoading = false;
+    this.update();
+  }
+
+  /**
+   * Replaces the list with the server's; gives the ids of its add-ons, none when it failed or a
+   * sign-out came before its answer.
+   */
   async getAddonList(): Promise<(number | undefined)[]> {
     if (this.addonListFailure !== undefined) {
       this.addonListFailure = undefined;
       this.update();
     }
+    const session = this._session;
     const response = await this.addonRepo.getAddonList();
     const addons = ApiChecker.read(response, addonRows);
+    if (session !== this._session) return [];
     if (addons) this.addonList = addons;
     else if (this.addonList === undefined) this.addonListFailure = ApiChecker.failureText(response);
     this.update();
@@ -59,28 +76,37 @@ export class AddonController extends Controller {
     );
   }
 
-  /** Runs one write under `isLoading`; on success closes `entry`, says so and reloads the list. */
+  /**
+   * Runs one write under `isLoading`; on success closes `entry`, says so and reloads the list.
+   * One answered after a sign-out has no effect here: its entry is gone and the list is no longer
+   * the vendor's.
+   */
   private async write(
     send: () => Promise<ApiResponse>,
     entry: EntryHandle,
     successKey: string,
     { closeOnFailure = false } = {},
   ): Promise<void> {
+    const session = this._session;
     this.isLoading = true;
     this.update();
     try {
       const response = await send();
-      if (ApiChecker.isSuccess(response)) {
+      const done = ApiChecker.isSuccess(response);
+      if (!done) ApiChecker.checkApi(response);
+      if (session !== this._session) return;
+      if (done) {
         entry.close();
         navigator.snack(tr(successKey), { isError: false });
         void this.getAddonList();
-      } else {
-        if (closeOnFailure) entry.close();
-        ApiChecker.checkApi(response);
+      } else if (closeOnFailure) {
+        entry.close();
       }
     } finally {
-      this.isLoading = false;
-      this.update();
+      if (session === this._session) {
+        this.isLoading = false;
+        this.update();
+      }
     }
   }
 }

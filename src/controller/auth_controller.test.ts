@@ -241,6 +241,15 @@ describe('sign-out', () => {
     expect(await subscribedTopics()).toEqual(['all_zone_restaurant']);
   });
 
+  it('drops a profile asked for before the sign-out', async () => {
+    await signInDemo();
+    await sandbox().admin.fault({ path: profilePath, delayMs: 200 });
+    const late = bed.auth.getProfile();
+    await bed.auth.clearSharedData();
+    await late;
+    expect([bed.auth.profileModel, bed.auth.profileLoadFailure]).toEqual([undefined, undefined]);
+  });
+
   it('signs out even when the "@" request fails', async () => {
     await signInDemo();
     await sandbox().admin.fault({ path: fcmTokenPath, status: 500, body: { message: 'down' } });

@@ -25,11 +25,9 @@ import { imagePicker } from '../platform/image_picker';
 import { mapPoint, type LatLng, type MapController } from '../platform/map_view';
 import { navigator } from '../platform/navigation/navigator';
 import type { EntryHandle } from '../platform/navigation/types';
-import { find, registry, type Type } from '../platform/registry';
+import { find, registry } from '../platform/registry';
 import { tr } from '../util/messages';
-import { BankController } from './bank_controller';
-import { ExpenseController } from './expense_controller';
-import { OrderController } from './order_controller';
+import { sessionHolders } from './session_holders';
 import { SplashController } from './splash_controller';
 
 export type { LatLng } from '../platform/map_view';
@@ -176,6 +174,8 @@ export class AuthController extends Controller {
   profileModel: ProfileModel | undefined = undefined;
   /** The text of the last profile load, when it failed. */
   profileLoadFailure: string | undefined = undefined;
+  // A new token at each sign-out, so that a profile asked for before it is dropped.
+  private _session: object = {};
   pickedFile: PickedFile | undefined = undefined;
   pickedLogo: PickedFile | undefined = undefined;
   pickedCover: PickedFile | undefined = undefined;
@@ -283,8 +283,10 @@ export class AuthController extends Controller {
    * `profileLoadFailure`, for the pages that have no profile to show.
    */
   async getProfile(): Promise<void> {
+    const session = this._session;
     const response = await this.authRepo.getProfileInfo();
     const profile = ApiChecker.read(response, ProfileModel);
+    if (session !== this._session) return;
     if (profile) this.profileModel = profile;
     this.profileLoadFailure = profile ? undefined : ApiChecker.failureText(response);
     this.update();
@@ -295,16 +297,12 @@ export class AuthController extends Controller {
    * session's state goes at once, so the next vendor never sees the last one's.
    */
   clearSharedData(): Promise<boolean> {
+    this._session = {};
     this.profileModel = undefined;
     this.profileLoadFailure = undefined;
     this.accessToken = undefined;
     this.subscribedType = undefined;
-    const sessionHolders: Type<{ resetForSignOut(): void }>[] = [
-      OrderController,
-      BankController,
-      ExpenseController,
-    ];
-    for (const type of sessionHolders) {
+    for (const type of sessionHolders()) {
       if (registry.isRegistered(type)) find(type).resetForSignOut();
     }
     this.update();

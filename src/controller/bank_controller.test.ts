@@ -158,6 +158,13 @@ describe('the withdraw methods and the form inputs', () => {
     ]).toEqual([undefined, 0, undefined, 0]);
   });
 
+  it('keeps no failure of a load whose 401 answer signs the vendor out', async () => {
+    await sandbox().admin.fault({ path: '/api/v1/vendor/get-withdraw-list', status: 401 });
+    await bank.getWithdrawList();
+    expect(navigator.entries.map((entry) => entry.route)).toEqual(['/sign-in']);
+    expect([bank.withdrawList, bank.withdrawListFailure]).toEqual([undefined, undefined]);
+  });
+
   it('builds one empty input per field of the chosen method; another choice drops the texts', async () => {
     await bank.getWithdrawMethodList();
     let notified = 0;

@@ -81,8 +81,9 @@ export class BankController extends Controller {
   async getWithdrawList(): Promise<void> {
     const session = this._session;
     const response = await this.bankRepo.getWithdrawList();
-    if (session !== this._session) return;
     const withdraws = ApiChecker.read(response, withdrawList);
+    // Checked once read: reading a 401 signs the vendor out.
+    if (session !== this._session) return;
     if (withdraws) {
       this._allWithdrawList = withdraws;
       this.withdrawList = [...withdraws];
@@ -101,8 +102,8 @@ export class BankController extends Controller {
   async getWithdrawMethodList(): Promise<void> {
     const session = this._session;
     const response = await this.bankRepo.getWithdrawMethodList();
-    if (session !== this._session) return;
     const methods = ApiChecker.read(response, methodList);
+    if (session !== this._session) return;
     if (methods) {
       this.widthDrawMethods = methods;
       if (this.methodIndex >= methods.length) this.methodIndex = 0;

@@ -21,11 +21,24 @@ export class CampaignController extends Controller {
   /** A join or leave runs. */
   isLoading = false;
 
+  // A new token at each sign-out, so that answers to requests sent before it are dropped.
+  private _session: object = {};
+
   constructor(readonly campaignRepo: CampaignRepo) {
     super();
   }
 
-  /** Whether a list has been loaded since the app started. */
+  /** Back to the state of a new controller, when the vendor signs out. */
+  resetForSignOut(): void {
+    this._session = {};
+    this.campaignList = undefined;
+    this.allCampaignList = undefined;
+    this.campaignListFailure = undefined;
+    this.isLoading = false;
+    this.update();
+  }
+
+  /** Whether a list has been loaded since the app started or the last sign-out. */
   get hasLoaded(): boolean {
     return this.allCampaignList !== undefined;
   }
@@ -41,8 +54,10 @@ export class CampaignController extends Controller {
       this.campaignListFailure = undefined;
       this.update();
     }
+    const session = this._session;
     const response = await this.campaignRepo.getCampaignList();
     const campaigns = ApiChecker.read(response, campaignRows);
+    if (session !== this._session) return;
     if (campaigns) {
       this.allCampaignList = campaigns;
       // Records of their own, so that a change to one list's never shows in the other.
@@ -97,21 +112,26 @@ export class CampaignController extends Controller {
     confirmation: EntryHandle,
     detailsPage: EntryHandle | undefined,
   ): Promise<void> {
+    const session = this._session;
     this.isLoading = true;
     this.update();
     try {
       const response = await send();
+      const done = ApiChecker.isSuccess(response);
+      if (!done) ApiChecker.checkApi(response);
+      // After a sign-out the pages are gone and the list is no longer the vendor's.
+      if (session !== this._session) return;
       confirmation.close();
-      if (ApiChecker.isSuccess(response)) {
+      if (done) {
         detailsPage?.close();
         navigator.snack(tr(successKey), { isError: false });
         void this.getCampaignList();
-      } else {
-        ApiChecker.checkApi(response);
       }
     } finally {
-      this.isLoading = false;
-      this.update();
+      if (session === this._session) {
+        this.isLoading = false;
+        this.update();
+      }
     }
   }
 }

@@ -75,9 +75,33 @@ export class ChatController extends Controller {
   private _listLoad = 0;
   private _searchLoad = 0;
   private _chatLoad = 0;
+  // A new token at each sign-out, so that the answer to a message sent before it is dropped.
+  private _session: object = {};
 
   constructor(readonly chatRepo: ChatRepo) {
     super();
+  }
+
+  /**
+   * Back to the state of a new controller, when the vendor signs out. The loads go on being
+   * numbered from where they were, so that those of the chat screens still running while the
+   * screens close are superseded, and never taken for a load asked after.
+   */
+  resetForSignOut(): void {
+    this._listLoad++;
+    this._searchLoad++;
+    this._chatLoad++;
+    this._session = {};
+    this.isSendButtonActive = false;
+    this.isLoading = false;
+    this.isSending = false;
+    this.chatImages = [];
+    this.conversationModel = undefined;
+    this.searchConversationModel = undefined;
+    this.messageModel = undefined;
+    this.conversationListFailure = undefined;
+    this.messageFailure = undefined;
+    this.update();
   }
 
   /** Page `offset` of the conversation list (1 starts it again); leaves the search mode. */
@@ -88,6 +112,8 @@ export class ChatController extends Controller {
     const response = await this.chatRepo.getConversationList(offset);
     if (load !== this._listLoad) return;
     const page = ApiChecker.read(response, ConversationsModel);
+    // Reading a 401 has signed the vendor out.
+    if (load !== this._listLoad) return;
     const held = this.conversationModel;
     if (!page) {
       if (!held) this.conversationListFailure = ApiChecker.failureText(response);
@@ -116,6 +142,7 @@ export class ChatController extends Controller {
     const response = await this.chatRepo.searchConversationList(name);
     if (load !== this._searchLoad) return;
     const result = ApiChecker.read(response, ConversationsModel);
+    if (load !== this._searchLoad) return;
     this.searchConversationModel = { ...result, conversation: result?.conversation ?? [] };
     this.update();
   }
@@ -153,6 +180,7 @@ export class ChatController extends Controller {
     );
     if (load !== this._chatLoad) return;
     const page = ApiChecker.read(response, MessageModel);
+    if (load !== this._chatLoad) return;
     const held = this.messageModel;
     if (!page) {
       if (!held) this.messageFailure = ApiChecker.failureText(response);
@@ -177,7 +205,8 @@ export class ChatController extends Controller {
    * Sends `message` (as typed, possibly empty) with the picked images to the conversation, or to
    * the peer that `notificationBody` names when there is none yet. The answer, the conversation's
    * first page, replaces the pages held. The picked images go in every outcome. A body that names
-   * no peer, or a send while one runs, sends nothing and gives no response.
+   * no peer, or a send while one runs, sends nothing and gives no response; nor does a send that
+   * a sign-out overtook, whose answer changes nothing.
    */
   async sendMessage(
     message: string,
@@ -190,12 +219,14 @@ export class ChatController extends Controller {
     this.isSending = true;
     this.update();
     const load = this._chatLoad;
+    const session = this._session;
     const response = await this.chatRepo.sendMessage(message, this.chatImages, {
       conversationId: conversationId ?? undefined,
       receiverId: receiver.id,
       userType: receiver.userType,
     });
     const page = ApiChecker.read(response, MessageModel);
+    if (session !== this._session) return undefined;
     if (page) {
       this.isSendButtonActive = false;
       if (load === this._chatLoad) this.messageModel = withVendorAsSender(page);

@@ -44,8 +44,23 @@ export class CouponController extends Controller {
   /** The coupon last fetched for editing. */
   couponDetails: CouponBody | undefined = undefined;
 
+  // A new token at each sign-out, so that answers to requests sent before it are dropped.
+  private _session: object = {};
+
   constructor(readonly couponRepo: CouponRepo) {
     super();
+  }
+
+  /** Back to the state of a new controller, when the vendor signs out. */
+  resetForSignOut(): void {
+    this._session = {};
+    this.couponTypeIndex = 0;
+    this.discountTypeIndex = 0;
+    this.isLoading = false;
+    this.couponList = undefined;
+    this.couponListFailure = undefined;
+    this.couponDetails = undefined;
+    this.update();
   }
 
   /** Replaces the list with the server's; a failure keeps the list held. */
@@ -54,8 +69,10 @@ export class CouponController extends Controller {
       this.couponListFailure = undefined;
       this.update();
     }
+    const session = this._session;
     const response = await this.couponRepo.getCouponList();
     const coupons = ApiChecker.read(response, couponRows);
+    if (session !== this._session) return;
     if (coupons) this.couponList = coupons;
     else if (this.couponList === undefined) {
       this.couponListFailure = ApiChecker.failureText(response);
@@ -69,8 +86,10 @@ export class CouponController extends Controller {
    */
   async getCouponDetails(couponId: number | undefined): Promise<CouponBody | undefined> {
     this.couponDetails = undefined;
+    const session = this._session;
     const response = await this.couponRepo.getCouponDetails(couponId);
     const answer = ApiChecker.read(response, firstCoupon);
+    if (session !== this._session) return undefined;
     if (answer) {
       this.couponDetails = answer.coupon;
       if (!answer.coupon) navigator.snack(tr('no_coupon_found'), { isError: true });
@@ -117,11 +136,11 @@ export class CouponController extends Controller {
 
   /** Switches a coupon on or off; the caller loads the list again when this gives true. */
   async changeStatus(couponId: number | undefined, status: boolean): Promise<boolean> {
+    const session = this._session;
     const response = await this.couponRepo.changeStatus(couponId, status ? 1 : 0);
-    if (!ApiChecker.isSuccess(response)) {
-      ApiChecker.checkApi(response);
-      return false;
-    }
+    const done = ApiChecker.isSuccess(response);
+    if (!done) ApiChecker.checkApi(response);
+    if (!done || session !== this._session) return false;
     showSuccess(response);
     return true;
   }
@@ -136,22 +155,29 @@ export class CouponController extends Controller {
     if (notify) this.update();
   }
 
-  /** Runs one write under `isLoading`; gives whether it was done. */
+  /**
+   * Runs one write under `isLoading`; gives whether it was done. One answered after a sign-out
+   * has no effect here: its form is gone and the list is no longer the vendor's.
+   */
   private async write(
     send: () => Promise<ApiResponse>,
     onSuccess: (response: ApiResponse) => void,
   ): Promise<boolean> {
+    const session = this._session;
     this.isLoading = true;
     this.update();
     try {
       const response = await send();
       const done = ApiChecker.isSuccess(response);
+      if (!done) ApiChecker.checkApi(response);
+      if (session !== this._session) return false;
       if (done) onSuccess(response);
-      else ApiChecker.checkApi(response);
       return done;
     } finally {
-      this.isLoading = false;
-      this.update();
+      if (session === this._session) {
+        this.isLoading = false;
+        this.update();
+      }
     }
   }
 }

@@ -39,9 +39,28 @@ export class DeliveryManController extends Controller {
   isSuspended = false;
   // Only the answer to the last review request is kept: an earlier one may come after it.
   private reviewRequest = 0;
+  // A new token at each sign-out, so that answers to requests sent before it are dropped.
+  private _session: object = {};
 
   constructor(readonly deliveryManRepo: DeliveryManRepo) {
     super();
+  }
+
+  /** Back to the state of a new controller, when the vendor signs out. */
+  resetForSignOut(): void {
+    this._session = {};
+    this.deliveryManList = undefined;
+    this.deliveryManListFailure = undefined;
+    this.pickedImage = undefined;
+    this.pickedIdentities = [];
+    this.identityTypeIndex = 0;
+    this.isLoading = false;
+    this.reviewList = undefined;
+    this.reviewListFailure = undefined;
+    this.reviewDeliveryManId = undefined;
+    this.isSuspended = false;
+    this.reviewRequest = 0;
+    this.update();
   }
 
   async getDeliveryManList(): Promise<void> {
@@ -49,8 +68,10 @@ export class DeliveryManController extends Controller {
       this.deliveryManListFailure = undefined;
       this.update();
     }
+    const session = this._session;
     const response = await this.deliveryManRepo.getDeliveryManList();
     const list = ApiChecker.read(response, deliveryManRows);
+    if (session !== this._session) return;
     if (list) this.deliveryManList = list;
     else if (this.deliveryManList === undefined) {
       this.deliveryManListFailure = ApiChecker.failureText(response);
@@ -60,6 +81,7 @@ export class DeliveryManController extends Controller {
 
   /** Forgets the reviews held (without notifying), then loads those of delivery man `id`. */
   async getDeliveryManReviewList(id: number | undefined): Promise<void> {
+    const session = this._session;
     const request = ++this.reviewRequest;
     this.reviewList = undefined;
     this.reviewListFailure = undefined;
@@ -67,6 +89,7 @@ export class DeliveryManController extends Controller {
     const response = await this.deliveryManRepo.getDeliveryManReviews(id);
     if (request !== this.reviewRequest) return;
     const preview = ApiChecker.read(response, ReviewPreview);
+    if (session !== this._session) return;
     if (preview) this.reviewList = preview.reviews ?? [];
     else this.reviewListFailure = ApiChecker.failureText(response);
     this.update();
@@ -173,17 +196,25 @@ export class DeliveryManController extends Controller {
     navigator.snack(tr(key), { isError: false });
   }
 
-  /** Runs one write under `isLoading`; `done` follows a success, a failure is reported. */
+  /**
+   * Runs one write under `isLoading`; `done` follows a success, a failure is reported. One
+   * answered after a sign-out has no effect here: its page is gone and the list is no longer the
+   * vendor's.
+   */
   private async write(send: () => Promise<ApiResponse>, done: () => void): Promise<void> {
+    const session = this._session;
     this.isLoading = true;
     this.update();
     try {
       const response = await send();
-      if (ApiChecker.isSuccess(response)) done();
-      else ApiChecker.checkApi(response);
+      const success = ApiChecker.isSuccess(response);
+      if (!success) ApiChecker.checkApi(response);
+      if (success && session === this._session) done();
     } finally {
-      this.isLoading = false;
-      this.update();
+      if (session === this._session) {
+        this.isLoading = false;
+        this.update();
+      }
     }
   }
 }

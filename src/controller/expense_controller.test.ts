@@ -162,6 +162,17 @@ describe('paging', () => {
     ]);
   });
 
+  it('keeps no failure of a first page whose 401 answer signs the vendor out', async () => {
+    await sandbox().admin.fault({ path: expenseUri, status: 401 });
+    await open();
+    expect(navigator.entries.map((entry) => entry.route)).toEqual(['/sign-in']);
+    expect([expenses.expenses, expenses.loadFailure, expenses.from]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+  });
+
   it('drops the answer to a page that a restart has superseded', async () => {
     expenses.initSetDate();
     await sandbox().admin.fault({ path: expenseUri, delayMs: 400 });

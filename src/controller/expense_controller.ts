@@ -105,6 +105,8 @@ export class ExpenseController extends Controller {
     );
     if (round !== this._round) return;
     const page = ApiChecker.read(response, ExpenseBody);
+    // Reading a 401 has signed the vendor out.
+    if (round !== this._round) return;
     if (page) this.showPage(offset, page);
     else this.failPage(offset, ApiChecker.failureText(response));
   }

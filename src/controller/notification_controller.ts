@@ -5,6 +5,8 @@ import type { NotificationRepo } from '../data/repository/notification_repo';
 import { DateConverter } from '../helper/date_converter';
 import { Controller } from '../platform/controller';
 
+const noticeRows = rowsOf(NotificationModel);
+
 /** Newest first; a notice without a readable "created_at" goes after every dated one. */
 function newestFirst(notices: NotificationModel[]): NotificationModel[] {
   const time = (notice: NotificationModel) =>
@@ -22,8 +24,22 @@ export class NotificationController extends Controller {
   /** Why the last load failed while no list is held: the failure's text. */
   notificationLoadError: string | undefined = undefined;
 
+  // A new token at each sign-out, so that answers to requests sent before it are dropped.
+  private _session: object = {};
+
   constructor(readonly notificationRepo: NotificationRepo) {
     super();
+  }
+
+  /**
+   * Back to the state of a new controller, when the vendor signs out. The count of notices seen
+   * is a preference of the device, and stays.
+   */
+  resetForSignOut(): void {
+    this._session = {};
+    this.notificationList = undefined;
+    this.notificationLoadError = undefined;
+    this.update();
   }
 
   /** Replaces the list on success; a failure keeps the list held. */
@@ -33,13 +49,11 @@ export class NotificationController extends Controller {
       this.notificationLoadError = undefined;
       this.update();
     }
+    const session = this._session;
     const response = await this.notificationRepo.getNotificationList();
-    if (response.statusCode === 200) {
-      const notices = ApiChecker.readAnswer(rowsOf(NotificationModel), response.body);
-      if (notices) this.notificationList = newestFirst(notices);
-    } else {
-      ApiChecker.checkApi(response);
-    }
+    const notices = ApiChecker.read(response, noticeRows);
+    if (session !== this._session) return;
+    if (notices) this.notificationList = newestFirst(notices);
     if (!this.notificationList) this.notificationLoadError = ApiChecker.failureText(response);
     this.update();
   }

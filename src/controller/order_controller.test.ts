@@ -14,6 +14,7 @@ import { MemoryKeyValueStore } from '../platform/memory_key_value_store';
 import { navigator } from '../platform/navigation/navigator';
 import type { EntryHandle } from '../platform/navigation/types';
 import { registry } from '../platform/registry';
+import { untilIdle } from '../test_pending_work';
 import { AppConstants } from '../util/app_constants';
 import { AuthController } from './auth_controller';
 import { OpenOrder, OrderController } from './order_controller';
@@ -553,4 +554,34 @@ it('forgets everything at sign-out, and drops answers asked for before it', asyn
   expect(state(controller)).toEqual(fresh);
   await Promise.all(late);
   expect(state(controller)).toEqual(fresh);
+});
+
+it('drops the running orders, the reasons and a status change answered after a sign-out', async () => {
+  const runningPath = '/api/v1/vendor/current-orders';
+  for (const path of [runningPath, '/api/v1/customer/order/cancellation-reasons', statusPath]) {
+    await sandbox().admin.fault({ path, delayMs: 200 });
+  }
+  const dialog = navigator.dialog(page());
+  const late = [
+    controller.getCurrentOrders(),
+    controller.getOrderCancelReasons(),
+    controller.sendDeliveredNotification(100111),
+    controller.updateOrderStatus(100101, 'confirmed', { dialog }),
+  ];
+  const notified = vi.fn();
+  controller.subscribe(notified);
+
+  controller.resetForSignOut();
+  expect(await Promise.all(late)).toEqual([undefined, undefined, false, false]);
+  await untilIdle();
+  expect(notified).toHaveBeenCalledOnce();
+  expect([
+    controller.currentOrderList,
+    controller.runningOrders,
+    controller.orderCancelReasons,
+  ]).toEqual([undefined, undefined, undefined]);
+  expect([controller.isLoading, controller.isSendingOtp]).toEqual([false, false]);
+  // The change was made, but nothing of it is shown nor asked again after the sign-out.
+  expect([navigator.entries.at(-1)?.handle, navigator.snackBar]).toEqual([dialog, null]);
+  expect(await requests(runningPath)).toHaveLength(1);
 });

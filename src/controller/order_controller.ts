@@ -122,6 +122,8 @@ export class OrderController extends Controller {
   private _lastOpenOrder = new OpenOrder();
   // A new token at each reset of the history, so that answers asked for before it are dropped.
   private _historyRound: object = {};
+  // A new token at each sign-out, so that answers asked for before it are dropped.
+  private _session: object = {};
 
   constructor(readonly orderRepo: OrderRepo) {
     super();
@@ -187,6 +189,7 @@ export class OrderController extends Controller {
     this._openOrders = [];
     this._lastOpenOrder = new OpenOrder();
     this._historyRound = {};
+    this._session = {};
     this.update();
   }
 
@@ -198,8 +201,10 @@ export class OrderController extends Controller {
       this.runningOrdersError = undefined;
       this.update();
     }
+    const session = this._session;
     const response = await this.orderRepo.getCurrentOrders();
     const orders = ApiChecker.read(response, orderList);
+    if (session !== this._session) return;
     if (orders) {
       this.currentOrderList = orders;
       this.runningOrders = runningTabs.map((status) => ({ status, orderList: [] }));
@@ -432,13 +437,15 @@ export class OrderController extends Controller {
    * Sends the status with the picked proof photos (and the delivery code, for "delivered" only).
    * Once answered it closes `dialog` with the result (unless it is kept on failure); on success it
    * closes the order `screen` too when no dialog was given or `back` asks, the running orders
-   * reload and the server's message shows. Resolves to whether the change was done.
+   * reload and the server's message shows. Resolves to whether the change was done; false once
+   * a sign-out came before the answer, which then changes nothing.
    */
   async updateOrderStatus(
     orderId: number | undefined,
     status: string,
     options: StatusChangeOptions = {},
   ): Promise<boolean> {
+    const session = this._session;
     this.isLoading = true;
     this.update();
     const photos = this.openOrder.pickedPrescriptions.map(
@@ -455,12 +462,13 @@ export class OrderController extends Controller {
       photos,
     );
     const success = ApiChecker.isSuccess(response);
+    if (!success) ApiChecker.checkApi(response);
+    // After a sign-out the order screens are gone and the orders are no longer the vendor's.
+    if (session !== this._session) return false;
     this.closeAfterStatusChange(options, success);
     if (success) {
       void this.getCurrentOrders();
       navigator.snack(messageOf(response.body), { isError: false });
-    } else {
-      ApiChecker.checkApi(response);
     }
     this.isLoading = false;
     this.update();
@@ -468,19 +476,23 @@ export class OrderController extends Controller {
   }
 
   async sendDeliveredNotification(orderId: number | undefined): Promise<boolean> {
+    const session = this._session;
     this.isSendingOtp = true;
     this.update();
     const response = await this.orderRepo.sendDeliveredNotification(orderId);
     const success = ApiChecker.isSuccess(response);
     if (!success) ApiChecker.checkApi(response);
+    if (session !== this._session) return false;
     this.isSendingOtp = false;
     this.update();
     return success;
   }
 
   async getOrderCancelReasons(): Promise<void> {
+    const session = this._session;
     const response = await this.orderRepo.getCancelReasons();
     const reasons = ApiChecker.read(response, OrderCancellationBody);
+    if (session !== this._session) return;
     if (reasons) this.orderCancelReasons = [...(reasons.reasons ?? [])];
     this.update();
   }

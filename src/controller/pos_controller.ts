@@ -10,14 +10,28 @@ const productRows = rowsOf(Product);
 export class PosController extends Controller {
   readonly cartList: readonly unknown[] = [];
 
+  // A new token at each sign-out, so that answers to searches sent before it are dropped.
+  private _session: object = {};
+
   constructor(readonly posRepo: PosRepo) {
     super();
   }
 
-  /** The foods whose name holds `name`, as typed; none for an empty text or a failed search. */
+  /** Back to the state of a new controller, when the vendor signs out. */
+  resetForSignOut(): void {
+    this._session = {};
+    this.update();
+  }
+
+  /**
+   * The foods whose name holds `name`, as typed; none for an empty text, a failed search or one
+   * that a sign-out overtook.
+   */
   async searchProduct(name: string): Promise<Product[]> {
     if (name === '') return [];
+    const session = this._session;
     const response = await this.posRepo.searchProductList(name);
-    return ApiChecker.read(response, productRows) ?? [];
+    const foods = ApiChecker.read(response, productRows) ?? [];
+    return session === this._session ? foods : [];
   }
 }

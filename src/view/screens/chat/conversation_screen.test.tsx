@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { AuthController } from '../../../controller/auth_controller';
+import { ChatController } from '../../../controller/chat_controller';
 import { SplashController } from '../../../controller/splash_controller';
 import { NotificationBody } from '../../../data/model/body/notification_body';
 import { sandboxForSuite, startSession } from '../../../helper/sandbox_test_session';
@@ -7,7 +9,7 @@ import { splitRoute } from '../../../platform/navigation/split_route';
 import { navigator } from '../../../platform/navigation/navigator';
 import { find } from '../../../platform/registry';
 import { RouteQuery } from '../../../helper/route_query';
-import { renderRoutes } from '../../base/test_support';
+import { renderRoutes, settle } from '../../base/test_support';
 import { ConversationScreen } from './conversation_screen';
 
 const sandbox = sandboxForSuite();
@@ -24,7 +26,11 @@ async function requests(path: string) {
 }
 
 function openList() {
-  renderRoutes({ '/': () => <ConversationScreen />, '/chat-screen': () => <p>chat page</p> });
+  renderRoutes({
+    '/': () => <ConversationScreen />,
+    '/chat-screen': () => <p>chat page</p>,
+    '/sign-in': () => <p>sign-in page</p>,
+  });
 }
 
 const row = (name: string) => screen.getByText(name).closest<HTMLElement>('.MuiCard-root')!;
@@ -64,6 +70,21 @@ describe('ConversationScreen', () => {
     const before = (await requests(listPath)).length;
     act(() => navigator.back());
     await waitFor(async () => expect((await requests(listPath)).length).toBe(before + 1));
+  });
+
+  it('loads nothing once a sign-out has closed it with the chat it opened', async () => {
+    openList();
+    fireEvent.click(await screen.findByText('Léa Bernard'));
+    await screen.findByText('chat page');
+    const before = (await requests(listPath)).length;
+    act(() => {
+      void find(AuthController).clearSharedData();
+      navigator.clear('/sign-in');
+    });
+    await screen.findByText('sign-in page');
+    await settle();
+    expect((await requests(listPath)).length).toBe(before);
+    expect(find(ChatController).conversationModel).toBeUndefined();
   });
 
   it('opens nothing for a deleted peer, and says so', async () => {

@@ -11,6 +11,7 @@ import type { Conversation } from '../../../data/model/response/conversation_mod
 import { RouteHelper } from '../../../helper/route_helper';
 import { useController } from '../../../platform/controller';
 import { navigator } from '../../../platform/navigation/navigator';
+import { useEntryHandle } from '../../../platform/navigation/use_entry_handle';
 import { tr } from '../../../util/messages';
 import { CustomAppBar } from '../../base/custom_app_bar';
 import { showCustomSnackBar } from '../../base/custom_snackbar';
@@ -45,6 +46,7 @@ export function ConversationScreen() {
   const { isLtr } = useController(LocalizationController);
   const scroller = useRef<HTMLDivElement>(null);
   const [searchText, setSearchText] = useState('');
+  const ownPage = useEntryHandle();
 
   useEffect(() => {
     void chat.getConversationList(1);
@@ -73,7 +75,10 @@ export function ConversationScreen() {
     }
     const route = RouteHelper.getChatRoute(target, { conversationId: conversation.id });
     await navigator.open(route).result;
-    await chat.getConversationList(1);
+    // A sign-out removes this list with the chat: the list is no longer the vendor's to load.
+    if (navigator.entries.some((entry) => entry.handle === ownPage)) {
+      await chat.getConversationList(1);
+    }
   };
 
   const listArea = () => {
