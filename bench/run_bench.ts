@@ -12,6 +12,7 @@ import { measureChat } from './figures/chat';
 import { measureLazyPages } from './figures/lazy_pages';
 import { measureLongLists } from './figures/long_lists';
 import { measureNewOrderAlert } from './figures/new_order_alert';
+import { measureRegistration } from './figures/registration';
 import { measureRestaurantPage } from './figures/restaurant_page';
 import { measureSignIn } from './figures/sign_in';
 import { measureStartUp, type StartUpFiles } from './figures/start_up';
@@ -76,6 +77,7 @@ async function main(): Promise<void> {
     if (group === 'restaurant') return measureRestaurantPage(env);
     if (group === 'chat') return measureChat(env);
     if (group === 'lazy-pages') return measureLazyPages(env);
+    if (group === 'registration') return measureRegistration(env);
     return measureBundle(startUpFiles);
   };
   try {

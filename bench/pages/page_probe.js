@@ -43,9 +43,14 @@ globalThis.__installBenchProbe = (setup) => {
     return null;
   };
 
+  const imageLoaded = (element) =>
+    !(element instanceof HTMLImageElement) || (element.complete && element.naturalWidth > 0);
+
   const matchIn = (target, records) => {
     if (target.selector !== undefined)
-      return [...document.querySelectorAll(target.selector)].some(isShown);
+      return [...document.querySelectorAll(target.selector)].some(
+        (element) => isShown(element) && (!target.loaded || imageLoaded(element)),
+      );
     // A change of style or class may reveal text already there: then the whole page is searched.
     if (records === null || records.some((record) => record.type === 'attributes'))
       return textElementIn(document, target.text) !== null;
@@ -77,22 +82,33 @@ globalThis.__installBenchProbe = (setup) => {
     });
   };
 
-  /** Marks `name` when an element matching `target` ({selector} or {text}) is shown. */
+  /**
+   * Marks `name` when an element matching `target` ({selector} or {text}) is shown; with
+   * {selector, loaded: true}, an image matched counts once its picture is in.
+   */
   const watch = (name, target) => {
     delete marks[name];
     delete marks[`${name}.dom`];
     if (document.documentElement && matchIn(target, null)) return settle(name);
-    const observer = new MutationObserver((records) => {
-      if (!matchIn(target, records)) return;
+    const found = () => {
       observer.disconnect();
+      removeEventListener('load', onImageLoad, { capture: true });
       settle(name);
+    };
+    const observer = new MutationObserver((records) => {
+      if (matchIn(target, records)) found();
     });
+    // A picture coming in changes nothing in the document: its load event says so.
+    const onImageLoad = () => {
+      if (matchIn(target, null)) found();
+    };
     observer.observe(document, {
       childList: true,
       subtree: true,
       characterData: true,
       attributeFilter: ['class', 'style', 'hidden', 'disabled'],
     });
+    if (target.loaded) addEventListener('load', onImageLoad, { capture: true });
   };
 
   /** Marks `name` at the next event of `type` dispatched in the page. */
