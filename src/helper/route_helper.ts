@@ -269,6 +269,14 @@ export class RouteHelper {
     return `/order-details?id=${RouteValue.int(id)}`;
   }
 
+  /**
+   * The page of an order already in hand, for `getOrderDetailsRoute`'s arguments: its code loads
+   * as it opens, so the lists that open it do not carry it.
+   */
+  static orderDetailsPage(orderModel: OrderModel, isRunningOrder: boolean): ReactElement {
+    return lazyPage(OrderDetailsScreen, { orderModel, isRunningOrder });
+  }
+
   static getNotificationRoute({ fromNotification = false } = {}): string {
     return `/notification?from_notification=${RouteValue.flag(fromNotification)}`;
   }
