@@ -46,13 +46,17 @@ export function firstRouteFiles(manifest: Manifest): { js: Set<string>; css: Set
   return filesOf(manifest, [...entryKeys(manifest), firstScreen]);
 }
 
+/** The file of the bundler's module runtime, which it writes without a source map. */
+const bundlerRuntime = /(^|\/)rolldown-runtime-[^/]*\.js$/;
+
 /** The gzipped size of the files (paths relative to `dir`), in KB. */
 export const gzippedKb = (dir: string, files: Iterable<string>) =>
   [...files].reduce((sum, file) => sum + gzipSync(readFileSync(join(dir, file))).length, 0) / 1024;
 
 /**
  * The packages among `names` whose code the files hold, read from their source maps (a build
- * without maps tells nothing: every name is then returned as unknown).
+ * without maps tells nothing: every name is then returned as unknown). The bundler's own runtime
+ * file has no map, and holds no package.
  */
 export function packagesIn(
   dir: string,
@@ -62,6 +66,7 @@ export function packagesIn(
   const found = new Set<string>();
   for (const file of files) {
     const map = join(dir, `${file}.map`);
+    if (bundlerRuntime.test(file)) continue;
     if (!existsSync(map)) return { found: [], unknown: true };
     const { sources } = JSON.parse(readFileSync(map, 'utf8')) as { sources: string[] };
     for (const name of names) {
