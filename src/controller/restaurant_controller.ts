@@ -394,8 +394,8 @@ export class RestaurantController extends Controller {
   }
 
   /** A write answered after a sign-out has no effect. */
-  private write(send: () => Promise<ApiResponse>, done: () => void): Promise<void> {
-    return writeInSession(this, () => this._session, send, done);
+  private async write(send: () => Promise<ApiResponse>, done: () => void): Promise<void> {
+    await writeInSession(this, () => this._session, send, { done });
   }
 
   // ---- Food form and variations ----------------------------------------------------------------
