@@ -7,6 +7,7 @@ import { Controller } from '../platform/controller';
 import { navigator } from '../platform/navigation/navigator';
 import type { EntryHandle } from '../platform/navigation/types';
 import { tr } from '../util/messages';
+import { writeInSession } from './session_write';
 
 const addonRows = rowsOf(AddOns);
 
@@ -76,37 +77,22 @@ export class AddonController extends Controller {
     );
   }
 
-  /**
-   * Runs one write under `isLoading`; on success closes `entry`, says so and reloads the list.
-   * One answered after a sign-out has no effect here: its entry is gone and the list is no longer
-   * the vendor's.
-   */
+  /** On success closes `entry`, says so and loads the list again. */
   private async write(
     send: () => Promise<ApiResponse>,
     entry: EntryHandle,
     successKey: string,
     { closeOnFailure = false } = {},
   ): Promise<void> {
-    const session = this._session;
-    this.isLoading = true;
-    this.update();
-    try {
-      const response = await send();
-      const done = ApiChecker.isSuccess(response);
-      if (!done) ApiChecker.checkApi(response);
-      if (session !== this._session) return;
-      if (done) {
+    await writeInSession(this, () => this._session, send, {
+      done: () => {
         entry.close();
         navigator.snack(tr(successKey), { isError: false });
         void this.getAddonList();
-      } else if (closeOnFailure) {
-        entry.close();
-      }
-    } finally {
-      if (session === this._session) {
-        this.isLoading = false;
-        this.update();
-      }
-    }
+      },
+      failed: () => {
+        if (closeOnFailure) entry.close();
+      },
+    });
   }
 }

@@ -4,7 +4,14 @@ import type { ApiResponse } from '../data/api/api_client';
 import { BusinessPlanBody } from '../data/model/body/business_plan_body';
 import type { PickedFile } from '../data/model/body/multipart_body';
 import type { RestaurantBody } from '../data/model/body/restaurant_body';
-import { int, recordReader, RecordReadError, rowsOf, textForm } from '../data/model/record_codec';
+import {
+  int,
+  isJsonObject,
+  recordReader,
+  RecordReadError,
+  rowsOf,
+  textForm,
+} from '../data/model/record_codec';
 import { CuisineModel } from '../data/model/response/cuisine_model';
 import { PackageModel } from '../data/model/response/package_model';
 import { PlaceDetailsModel } from '../data/model/response/place_details_model';
@@ -50,10 +57,6 @@ export interface BusinessPlanArguments {
 
 type Json = Record<string, unknown>;
 
-function isObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function textOrNone(value: unknown): string | undefined {
   if (typeof value === 'string') return value;
   return typeof value === 'number' ? String(value) : undefined;
@@ -71,7 +74,7 @@ const unreadableAnswer = () => new ResponseModel(false, tr('unreadable_server_an
  * never billed). Null when the answer lacks the subscription.
  */
 function renewalProfile(body: Json): ProfileModel | null {
-  if (!isObject(body.subscription)) return null;
+  if (!isJsonObject(body.subscription)) return null;
   const otherData = body.subscription_other_data;
   try {
     return ProfileModel.create({
@@ -140,8 +143,8 @@ const placeZoom = 16;
  */
 function lookupFailureText(response: ApiResponse): string {
   const { body } = response;
-  if (isObject(body) && typeof body.error_message === 'string') return body.error_message;
-  if (response.statusCode === 200 && isObject(body)) return response.bodyString ?? '';
+  if (isJsonObject(body) && typeof body.error_message === 'string') return body.error_message;
+  if (response.statusCode === 200 && isJsonObject(body)) return response.bodyString ?? '';
   return ApiChecker.failureText(response);
 }
 
@@ -724,9 +727,9 @@ export class AuthController extends Controller {
   async getAddressFromGeocode(location: LatLng): Promise<string> {
     const response = await this.authRepo.getAddressFromGeocode(location);
     const { body } = response;
-    if (response.statusCode === 200 && isObject(body) && body.status === 'OK') {
+    if (response.statusCode === 200 && isJsonObject(body) && body.status === 'OK') {
       const first: unknown = Array.isArray(body.results) ? body.results[0] : undefined;
-      const address = isObject(first) ? first.formatted_address : undefined;
+      const address = isJsonObject(first) ? first.formatted_address : undefined;
       if (address !== undefined && address !== null) return textForm(address);
       navigator.snack(tr('unreadable_server_answer'), { isError: true });
     } else {
@@ -777,7 +780,7 @@ export class AuthController extends Controller {
     const search = ++this._placeSearch;
     const response = await this.authRepo.searchLocation(text);
     const { body } = response;
-    if (response.statusCode !== 200 || !isObject(body) || body.status !== 'OK') {
+    if (response.statusCode !== 200 || !isJsonObject(body) || body.status !== 'OK') {
       navigator.snack(lookupFailureText(response), { isError: true });
       return this.predictionList;
     }
@@ -983,15 +986,15 @@ export class AuthController extends Controller {
   private async _signInResult(response: ApiResponse): Promise<ResponseModel | null> {
     const body = response.body;
     if (response.statusCode === 200) {
-      if (!isObject(body)) return unreadableAnswer();
+      if (!isJsonObject(body)) return unreadableAnswer();
       const pending = body.pending_payment;
       if (pending !== undefined && pending !== null) {
-        const paymentId = isObject(pending) ? textOrNone(pending.id) : undefined;
+        const paymentId = isJsonObject(pending) ? textOrNone(pending.id) : undefined;
         return (await openBusinessPlan({ paymentId })) ? null : this._noConnection();
       }
       const subscribed = body.subscribed;
       if (subscribed !== undefined && subscribed !== null) {
-        const plan = isObject(subscribed) ? subscribed : {};
+        const plan = isJsonObject(subscribed) ? subscribed : {};
         this.subscribedType = textOrNone(plan.type);
         const restaurantId = wholeNumberOrNone(plan.restaurant_id);
         const opened = await openBusinessPlan({ restaurantId });
@@ -1005,8 +1008,8 @@ export class AuthController extends Controller {
       if (!offersSubscriptions) {
         return new ResponseModel(false, tr('subscription_not_available_please_contact_with_admin'));
       }
-      const profile = isObject(body) ? renewalProfile(body) : null;
-      const token = isObject(body) ? textOrNone(body.token) : undefined;
+      const profile = isJsonObject(body) ? renewalProfile(body) : null;
+      const token = isJsonObject(body) ? textOrNone(body.token) : undefined;
       if (!profile || !token) return unreadableAnswer();
       this.accessToken = token;
       this.profileModel = profile;
@@ -1041,7 +1044,7 @@ export class AuthController extends Controller {
     }
     return new ResponseModel(
       true,
-      isObject(response.body) ? textOrNone(response.body.message) : undefined,
+      isJsonObject(response.body) ? textOrNone(response.body.message) : undefined,
     );
   }
 

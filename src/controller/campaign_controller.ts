@@ -7,6 +7,7 @@ import { Controller } from '../platform/controller';
 import { navigator } from '../platform/navigation/navigator';
 import type { EntryHandle } from '../platform/navigation/types';
 import { tr } from '../util/messages';
+import { writeInSession } from './session_write';
 
 const campaignRows = rowsOf(CampaignModel);
 
@@ -112,26 +113,14 @@ export class CampaignController extends Controller {
     confirmation: EntryHandle,
     detailsPage: EntryHandle | undefined,
   ): Promise<void> {
-    const session = this._session;
-    this.isLoading = true;
-    this.update();
-    try {
-      const response = await send();
-      const done = ApiChecker.isSuccess(response);
-      if (!done) ApiChecker.checkApi(response);
-      // After a sign-out the pages are gone and the list is no longer the vendor's.
-      if (session !== this._session) return;
-      confirmation.close();
-      if (done) {
+    await writeInSession(this, () => this._session, send, {
+      done: () => {
+        confirmation.close();
         detailsPage?.close();
         navigator.snack(tr(successKey), { isError: false });
         void this.getCampaignList();
-      }
-    } finally {
-      if (session === this._session) {
-        this.isLoading = false;
-        this.update();
-      }
-    }
+      },
+      failed: () => confirmation.close(),
+    });
   }
 }

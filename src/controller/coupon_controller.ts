@@ -7,6 +7,7 @@ import { Controller } from '../platform/controller';
 import { navigator } from '../platform/navigation/navigator';
 import type { EntryHandle } from '../platform/navigation/types';
 import { tr } from '../util/messages';
+import { writeInSession } from './session_write';
 
 const couponRows = rowsOf(CouponBody);
 
@@ -155,29 +156,11 @@ export class CouponController extends Controller {
     if (notify) this.update();
   }
 
-  /**
-   * Runs one write under `isLoading`; gives whether it was done. One answered after a sign-out
-   * has no effect here: its form is gone and the list is no longer the vendor's.
-   */
-  private async write(
+  /** Gives whether the write was done. */
+  private write(
     send: () => Promise<ApiResponse>,
     onSuccess: (response: ApiResponse) => void,
   ): Promise<boolean> {
-    const session = this._session;
-    this.isLoading = true;
-    this.update();
-    try {
-      const response = await send();
-      const done = ApiChecker.isSuccess(response);
-      if (!done) ApiChecker.checkApi(response);
-      if (session !== this._session) return false;
-      if (done) onSuccess(response);
-      return done;
-    } finally {
-      if (session === this._session) {
-        this.isLoading = false;
-        this.update();
-      }
-    }
+    return writeInSession(this, () => this._session, send, { done: onSuccess });
   }
 }

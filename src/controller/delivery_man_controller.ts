@@ -10,6 +10,7 @@ import { imagePicker } from '../platform/image_picker';
 import { navigator } from '../platform/navigation/navigator';
 import type { EntryHandle } from '../platform/navigation/types';
 import { tr } from '../util/messages';
+import { writeInSession } from './session_write';
 
 const deliveryManRows = rowsOf(DeliveryManModel);
 /** The preview of a delivery man, of which only the reviews are read; none when absent. */
@@ -196,25 +197,8 @@ export class DeliveryManController extends Controller {
     navigator.snack(tr(key), { isError: false });
   }
 
-  /**
-   * Runs one write under `isLoading`; `done` follows a success, a failure is reported. One
-   * answered after a sign-out has no effect here: its page is gone and the list is no longer the
-   * vendor's.
-   */
+  /** A write answered after a sign-out has no effect. */
   private async write(send: () => Promise<ApiResponse>, done: () => void): Promise<void> {
-    const session = this._session;
-    this.isLoading = true;
-    this.update();
-    try {
-      const response = await send();
-      const success = ApiChecker.isSuccess(response);
-      if (!success) ApiChecker.checkApi(response);
-      if (success && session === this._session) done();
-    } finally {
-      if (session === this._session) {
-        this.isLoading = false;
-        this.update();
-      }
-    }
+    await writeInSession(this, () => this._session, send, { done });
   }
 }

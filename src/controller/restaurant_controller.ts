@@ -19,6 +19,7 @@ import { find } from '../platform/registry';
 import { tr } from '../util/messages';
 import { AddonController } from './addon_controller';
 import { AuthController } from './auth_controller';
+import { writeInSession } from './session_write';
 import { SplashController } from './splash_controller';
 
 /** The two switches of the food details screen. */
@@ -115,9 +116,59 @@ export class RestaurantController extends Controller {
   private _reviewedProductId: number | undefined;
   // A switch tapped again while its request runs would send the same state twice.
   private readonly _switchesRunning = new Set<FoodSwitch>();
+  // A new token at each sign-out, so that answers to requests sent before it are dropped.
+  private _session: object = {};
 
   constructor(readonly restaurantRepo: RestaurantRepo) {
     super();
+  }
+
+  /** Back to the state of a new controller, when the vendor signs out. */
+  resetForSignOut(): void {
+    this._session = {};
+    this._listGeneration += 1;
+    this.productList = undefined;
+    this.reviewList = undefined;
+    this.productReviewList = undefined;
+    this.isLoading = false;
+    this.totalSize = undefined;
+    this.offsetList = [];
+    this.offset = 1;
+    this.discountTypeIndex = 0;
+    this.categoryList = undefined;
+    this.subCategoryList = undefined;
+    this.pickedLogo = undefined;
+    this.pickedCover = undefined;
+    this.categoryIndex = 0;
+    this.subCategoryIndex = 0;
+    this.selectedAddons = undefined;
+    this.isAvailable = true;
+    this.isRecommended = true;
+    this.scheduleList = undefined;
+    this.scheduleLoading = false;
+    this.isGstEnabled = undefined;
+    this.categoryIds = [];
+    this.subCategoryIds = [];
+    this.tabIndex = 0;
+    this.isVeg = false;
+    this.isRestVeg = true;
+    this.isRestNonVeg = true;
+    this.type = 'all';
+    this.variationList = undefined;
+    this.tagList = [];
+    this.cuisineModel = undefined;
+    this.selectedCuisines = undefined;
+    this.cuisineListRead = false;
+    this.product = undefined;
+    this.productListError = undefined;
+    this.reviewListError = undefined;
+    this.productReviewListError = undefined;
+    this.categoryListError = undefined;
+    this.subCategoryListError = undefined;
+    this._attributeLoad = undefined;
+    this._reviewedProductId = undefined;
+    this._switchesRunning.clear();
+    this.update();
   }
 
   showBottomLoader(): void {
@@ -140,11 +191,13 @@ export class RestaurantController extends Controller {
       return;
     }
     this.offsetList.push(offset);
+    const session = this._session;
     const generation = this._listGeneration;
     const response = await this.restaurantRepo.getProductList(offset, type);
     if (generation !== this._listGeneration) return;
 
     const page = ApiChecker.read(response, ProductModel);
+    if (session !== this._session) return;
     if (page) {
       this.productList = [
         ...(offset === '1' ? [] : (this.productList ?? [])),
@@ -168,13 +221,16 @@ export class RestaurantController extends Controller {
 
   /**
    * Fetches one food for the food form, which edits its texts per language: a food without any
-   * gets its name and description in the first content language. Null when the request failed.
+   * gets its name and description in the first content language. Null when the request failed, or
+   * was answered after a sign-out.
    */
   async getProductDetails(productId: number): Promise<Product | null> {
+    const session = this._session;
     this.isLoading = true;
     this.update();
     const response = await this.restaurantRepo.getProductDetails(productId);
     const read = ApiChecker.read(response, Product);
+    if (session !== this._session) return null;
     const product = read ? withTranslations(read) : null;
     if (product) this.product = product;
     this.isLoading = false;
@@ -198,18 +254,14 @@ export class RestaurantController extends Controller {
 
   /** Deletes a food from its confirmation dialog, which closes once the food is gone. */
   async deleteProduct(productId: number, dialog: EntryHandle): Promise<void> {
-    this.isLoading = true;
-    this.update();
-    const response = await this.restaurantRepo.deleteProduct(productId);
-    if (ApiChecker.isSuccess(response)) {
-      dialog.close();
-      navigator.snack(tr('product_deleted_successfully'), { isError: false });
-      void this.getProductList('1', 'all');
-    } else {
-      ApiChecker.checkApi(response);
-    }
-    this.isLoading = false;
-    this.update();
+    await this.write(
+      () => this.restaurantRepo.deleteProduct(productId),
+      () => {
+        dialog.close();
+        navigator.snack(tr('product_deleted_successfully'), { isError: false });
+        void this.getProductList('1', 'all');
+      },
+    );
   }
 
   /**
@@ -218,12 +270,14 @@ export class RestaurantController extends Controller {
    * list does not hold, leaves the category at "Select".
    */
   async getCategoryList(product?: Product | null): Promise<void> {
+    const session = this._session;
     const categoryIds: (number | undefined)[] = [0];
     this.categoryIds = categoryIds;
     this.subCategoryIds = [0];
     this.categoryListError = undefined;
     const response = await this.restaurantRepo.getCategoryList();
     const categories = ApiChecker.read(response, rowsOf(CategoryModel));
+    if (session !== this._session) return;
     if (categories) {
       this.categoryList = categories;
       categoryIds.push(...categories.map((category) => category.id));
@@ -250,9 +304,11 @@ export class RestaurantController extends Controller {
     this.subCategoryListError = undefined;
     this.update();
     if (categoryId !== 0) {
+      const session = this._session;
       const response = await this.restaurantRepo.getSubCategoryList(categoryId);
       if (this.subCategoryIds !== subCategoryIds) return;
       const subCategories = ApiChecker.read(response, rowsOf(CategoryModel));
+      if (session !== this._session) return;
       if (subCategories) {
         this.subCategoryList = subCategories;
         subCategoryIds.push(...subCategories.map((category) => category.id));
@@ -268,10 +324,12 @@ export class RestaurantController extends Controller {
 
   /** Loads the restaurant's reviews; the restaurant page's tab goes back to the foods. */
   async getRestaurantReviewList(restaurantId: number): Promise<void> {
+    const session = this._session;
     this.tabIndex = 0;
     this.reviewListError = undefined;
     const response = await this.restaurantRepo.getRestaurantReviewList(restaurantId);
     const reviews = ApiChecker.read(response, rowsOf(ReviewModel));
+    if (session !== this._session) return;
     if (reviews) this.reviewList = reviews;
     else if (this.reviewList === undefined) this.reviewListError = ApiChecker.failureText(response);
     this.update();
@@ -282,12 +340,14 @@ export class RestaurantController extends Controller {
    * last one is dropped.
    */
   async getProductReviewList(productId: number): Promise<void> {
+    const session = this._session;
     this.productReviewList = undefined;
     this.productReviewListError = undefined;
     this._reviewedProductId = productId;
     const response = await this.restaurantRepo.getProductReviewList(productId);
     if (this._reviewedProductId !== productId) return;
     const reviews = ApiChecker.read(response, rowsOf(ReviewModel));
+    if (session !== this._session) return;
     if (reviews) this.productReviewList = reviews;
     else this.productReviewListError = ApiChecker.failureText(response);
     this.update();
@@ -302,15 +362,18 @@ export class RestaurantController extends Controller {
     send: (status: number) => Promise<ApiResponse>,
   ): Promise<void> {
     if (this._switchesRunning.has(flag)) return;
+    const session = this._session;
     this._switchesRunning.add(flag);
     const response = await send(this[flag] ? 0 : 1);
+    const done = ApiChecker.isSuccess(response);
+    if (!done) ApiChecker.checkApi(response);
+    // After a sign-out the switch may be running again, for the next vendor.
+    if (session !== this._session) return;
     this._switchesRunning.delete(flag);
-    if (ApiChecker.isSuccess(response)) {
+    if (done) {
       void this.getProductList('1', 'all');
       this[flag] = !this[flag];
       navigator.snack(tr('food_status_updated_successfully'), { isError: false });
-    } else {
-      ApiChecker.checkApi(response);
     }
     this.update();
   }
@@ -328,6 +391,11 @@ export class RestaurantController extends Controller {
   private forgetFailedPage(offset: string): void {
     this.offsetList = this.offsetList.filter((asked) => asked !== offset);
     if (String(this.offset) === offset && this.offset > 1) this.offset -= 1;
+  }
+
+  /** A write answered after a sign-out has no effect. */
+  private async write(send: () => Promise<ApiResponse>, done: () => void): Promise<void> {
+    await writeInSession(this, () => this._session, send, { done });
   }
 
   // ---- Food form and variations ----------------------------------------------------------------
@@ -349,6 +417,7 @@ export class RestaurantController extends Controller {
   }
 
   private async loadAttributes(product: Product | null | undefined): Promise<void> {
+    const session = this._session;
     this.discountTypeIndex = 0;
     this.categoryIndex = 0;
     this.subCategoryIndex = 0;
@@ -356,6 +425,7 @@ export class RestaurantController extends Controller {
     const selected: SelectedAddon[] = [];
     this.selectedAddons = selected;
     const addonIds = await find(AddonController).getAddonList();
+    if (session !== this._session) return;
     for (const addon of product?.addOns ?? []) {
       const position = addonIds.indexOf(addon.id);
       const entry = position === -1 ? addon : position;
@@ -403,23 +473,16 @@ export class RestaurantController extends Controller {
    * back to the dashboard alone and the food list restarts without filter.
    */
   async addProduct(product: Product, isAdd: boolean): Promise<void> {
-    this.isLoading = true;
-    this.update();
-    try {
-      const tags = this.tagList.filter((tag) => tag !== undefined && tag !== '').join(',');
-      const response = await this.restaurantRepo.addProduct(product, this.pickedLogo, isAdd, tags);
-      if (ApiChecker.isSuccess(response)) {
+    const tags = this.tagList.filter((tag) => tag !== undefined && tag !== '').join(',');
+    await this.write(
+      () => this.restaurantRepo.addProduct(product, this.pickedLogo, isAdd, tags),
+      () => {
         navigator.clear('/');
         const done = isAdd ? 'product_added_successfully' : 'product_updated_successfully';
         navigator.snack(tr(done), { isError: false });
         void this.getProductList('1', 'all');
-      } else {
-        ApiChecker.checkApi(response);
-      }
-    } finally {
-      this.isLoading = false;
-      this.update();
-    }
+      },
+    );
   }
 
   /** A new food starts without variations. */
@@ -507,10 +570,12 @@ export class RestaurantController extends Controller {
    * catalogue lacks dropped.
    */
   async getCuisineList(cuisines: readonly Cuisine[] | undefined): Promise<void> {
+    const session = this._session;
     this.selectedCuisines = [];
     this.cuisineListRead = false;
     const response = await this.restaurantRepo.getCuisineList();
     const catalogue = ApiChecker.read(response, CuisineModel);
+    if (session !== this._session) return;
     if (catalogue) {
       this.cuisineModel = catalogue;
       const chosen = new Set((cuisines ?? []).map((cuisine) => cuisine.id));
@@ -585,27 +650,21 @@ export class RestaurantController extends Controller {
     translations: readonly Translation[],
     page: EntryHandle,
   ): Promise<void> {
-    this.isLoading = true;
-    this.update();
-    try {
-      const response = await this.restaurantRepo.updateRestaurant(
-        restaurant,
-        cuisineIds,
-        this.pickedLogo,
-        this.pickedCover,
-        translations,
-      );
-      if (ApiChecker.isSuccess(response)) {
+    await this.write(
+      () =>
+        this.restaurantRepo.updateRestaurant(
+          restaurant,
+          cuisineIds,
+          this.pickedLogo,
+          this.pickedCover,
+          translations,
+        ),
+      () => {
         page.close();
         void find(AuthController).getProfile();
         navigator.snack(tr('restaurant_settings_updated_successfully'), { isError: false });
-      } else {
-        ApiChecker.checkApi(response);
-      }
-    } finally {
-      this.isLoading = false;
-      this.update();
-    }
+      },
+    );
   }
 
   /**
@@ -615,6 +674,7 @@ export class RestaurantController extends Controller {
    */
   async addSchedule(schedule: Schedules, dialog: EntryHandle): Promise<void> {
     if (this.scheduleLoading) return;
+    const session = this._session;
     const period: Schedules = {
       ...schedule,
       openingTime: `${schedule.openingTime ?? ''}:00`,
@@ -624,6 +684,7 @@ export class RestaurantController extends Controller {
       const response = await this.restaurantRepo.addSchedule(period);
       // A 200 may have stored the period even when its id cannot be read.
       if (response.statusCode !== 200) return ApiChecker.checkApi(response);
+      if (session !== this._session) return;
       const id = storedId(response.body);
       if (id === undefined) {
         navigator.snack(tr('unreadable_server_answer'), { isError: true });
@@ -638,22 +699,27 @@ export class RestaurantController extends Controller {
   /** Removes an opening period; once removed, `dialog` (its confirmation) closes. */
   async deleteSchedule(scheduleId: number, dialog: EntryHandle): Promise<void> {
     if (this.scheduleLoading) return;
+    const session = this._session;
     await this.scheduleWrite(async () => {
       const response = await this.restaurantRepo.deleteSchedule(scheduleId);
       if (!ApiChecker.isSuccess(response)) return ApiChecker.checkApi(response);
+      if (session !== this._session) return;
       this.scheduleList = (this.scheduleList ?? []).filter((period) => period.id !== scheduleId);
       this.scheduleDone(dialog, 'schedule_removed_successfully');
     });
   }
 
   private async scheduleWrite(write: () => Promise<void>): Promise<void> {
+    const session = this._session;
     this.scheduleLoading = true;
     this.update();
     try {
       await write();
     } finally {
-      this.scheduleLoading = false;
-      this.update();
+      if (session === this._session) {
+        this.scheduleLoading = false;
+        this.update();
+      }
     }
   }
 
@@ -665,10 +731,11 @@ export class RestaurantController extends Controller {
   }
 
   private async takeSchedulesFromProfile(): Promise<void> {
+    const session = this._session;
     const auth = find(AuthController);
     const held = auth.profileModel;
     await auth.getProfile();
-    if (auth.profileModel === held) return;
+    if (session !== this._session || auth.profileModel === held) return;
     this.scheduleList = [...(auth.profileModel?.restaurants?.[0]?.schedules ?? [])];
   }
 }

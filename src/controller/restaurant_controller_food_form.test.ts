@@ -6,6 +6,8 @@ import { Translation } from '../data/model/response/translation_model';
 import { sandboxForSuite, startSession } from '../helper/sandbox_test_session';
 import { navigator } from '../platform/navigation/navigator';
 import { find } from '../platform/registry';
+import { untilIdle } from '../test_pending_work';
+import { AuthController } from './auth_controller';
 import { RestaurantController } from './restaurant_controller';
 
 const sandbox = sandboxForSuite();
@@ -43,6 +45,10 @@ const filledFood = (fields: Partial<Product> = {}) =>
 
 const requestsTo = async (path: string) =>
   (await sandbox().admin.log()).filter((entry) => entry.path === path).length;
+const listRequests = async () =>
+  (await sandbox().admin.log()).filter((entry) =>
+    entry.path.startsWith('/api/v1/vendor/get-products-list'),
+  ).length;
 const saves = async () =>
   (await sandbox().admin.log()).filter((entry) => entry.path.startsWith('/api/v1/vendor/product/'));
 
@@ -131,6 +137,28 @@ describe('addProduct', () => {
     expect(controller.isLoading).toBe(false);
     expect(controller.type).toBe('all');
     await waitFor(() => expect(controller.productList?.[0].name).toBe('Galette'));
+  });
+
+  it('answered after a sign-out, neither leaves the sign-in page nor says so, and brings no food list back', async () => {
+    const controller = find(RestaurantController);
+    await controller.getProductList('1', 'all');
+    navigator.open('/add-product');
+    controller.pickedLogo = new File(['png'], 'g.png');
+    await sandbox().admin.fault({ path: '/api/v1/vendor/product/store', delayMs: 200 });
+    await sandbox().admin.fault({ path: '/api/v1/vendor/get-products-list', delayMs: 200 });
+    const save = controller.addProduct(filledFood(), true);
+    const refresh = controller.getProductList('1', 'all');
+
+    await find(AuthController).clearSharedData();
+    navigator.clear('/sign-in');
+    await Promise.all([save, refresh]);
+    await untilIdle();
+    expect(navigator.entries.map((entry) => entry.route)).toEqual(['/sign-in']);
+    expect(navigator.snackBar).toBeNull();
+    expect(controller.productList).toBeUndefined();
+    // The save was stored, but no list was asked for after it.
+    expect((await saves()).map((entry) => entry.status)).toEqual([200]);
+    expect(await listRequests()).toBe(2);
   });
 
   it.each([

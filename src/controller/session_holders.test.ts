@@ -1,7 +1,9 @@
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NotificationBody } from '../data/model/body/notification_body';
-import { AddOns } from '../data/model/response/product_model';
+import { Cuisine } from '../data/model/response/cuisine_model';
+import { AddOns, CategoryIds, Product } from '../data/model/response/product_model';
+import { Restaurant, Schedules } from '../data/model/response/restaurant_model';
 import { Translation } from '../data/model/response/translation_model';
 import { AddonRepo } from '../data/repository/addon_repo';
 import { CampaignRepo } from '../data/repository/campaign_repo';
@@ -10,6 +12,7 @@ import { CouponRepo } from '../data/repository/coupon_repo';
 import { DeliveryManRepo } from '../data/repository/delivery_man_repo';
 import { NotificationRepo } from '../data/repository/notification_repo';
 import { PosRepo } from '../data/repository/pos_repo';
+import { RestaurantRepo } from '../data/repository/restaurant_repo';
 import { sandboxForSuite, startSession } from '../helper/sandbox_test_session';
 import type { Controller } from '../platform/controller';
 import { imagePicker } from '../platform/image_picker';
@@ -24,6 +27,7 @@ import { CouponController } from './coupon_controller';
 import { DeliveryManController } from './delivery_man_controller';
 import { NotificationController } from './notification_controller';
 import { PosController } from './pos_controller';
+import { RestaurantController } from './restaurant_controller';
 import { sessionHolders, type SessionHolder } from './session_holders';
 
 const sandbox = sandboxForSuite();
@@ -72,6 +76,31 @@ const cheese = AddOns.create({
   name: 'Fromage',
   price: 1.5,
   translations: [Translation.create({ locale: 'fr', key: 'name', value: 'Fromage' })],
+});
+
+const zinc = Restaurant.create({
+  name: 'Le Petit Zinc',
+  phone: '+33100000000',
+  address: '12 rue des Halles',
+  gstStatus: true,
+  veg: 0,
+  nonVeg: 1,
+  cuisine: [Cuisine.create({ id: 1 })],
+  schedules: [Schedules.create({ id: 11, day: 1, openingTime: '11:00', closingTime: '15:00' })],
+});
+const burger = Product.create({
+  id: 104,
+  name: 'Burger',
+  price: 12,
+  discount: 0,
+  discountType: 'percent',
+  categoryIds: [CategoryIds.create({ id: '1' })],
+  availableTimeStarts: '08:00',
+  availableTimeEnds: '23:00',
+  veg: 0,
+  translations: [Translation.create({ locale: 'fr', key: 'name', value: 'Burger' })],
+  addOns: [],
+  variations: [],
 });
 
 const cases = [
@@ -210,6 +239,81 @@ const cases = [
     },
     firstLoad: { path: `${vendorApi}/notifications`, run: (inbox) => inbox.getNotificationList() },
     stays: (inbox) => expect(inbox.getSeenNotificationCount()).toBe(4),
+  }),
+  signOutCase({
+    type: RestaurantController,
+    fresh: () => new RestaurantController(find(RestaurantRepo)),
+    fill: async (restaurant) => {
+      await restaurant.toggleAvailable(101);
+      await untilIdle();
+      await restaurant.getProductList('1', 'veg');
+      const food = await restaurant.getProductDetails(101);
+      await restaurant.getAttributeList(food);
+      await restaurant.getRestaurantReviewList(1);
+      restaurant.setTabIndex(1);
+      await restaurant.getProductReviewList(101);
+      restaurant.setDiscountTypeIndex(1, true);
+      restaurant.setVeg(true, true);
+      restaurant.addVariation();
+      restaurant.tagList = ['hot'];
+      restaurant.initRestaurantData(zinc);
+      await untilIdle();
+      vi.spyOn(imagePicker, 'pickImage')
+        .mockResolvedValueOnce(png('logo.png'))
+        .mockResolvedValueOnce(png('cover.png'));
+      await restaurant.pickImage(true, false);
+      await restaurant.pickImage(false, false);
+    },
+    held: [
+      `${vendorApi}/get-products-list`,
+      `${vendorApi}/product/details/104`,
+      `${vendorApi}/product/delete`,
+      '/api/v1/categories',
+      '/api/v1/categories/childes/2',
+      `${vendorApi}/product/reviews`,
+      '/api/v1/products/reviews/104',
+      `${vendorApi}/product/recommended`,
+      '/api/v1/cuisine',
+      `${vendorApi}/product/update`,
+      `${vendorApi}/update-business-setup`,
+      `${vendorApi}/schedule/store`,
+    ],
+    late: (restaurant) => {
+      // The restaurant page at the end of its list.
+      restaurant.offset += 1;
+      restaurant.showBottomLoader();
+      const late = [
+        restaurant.getProductList(String(restaurant.offset), restaurant.type),
+        restaurant.getProductDetails(104).then((food) => expect(food).toBeNull()),
+        restaurant.deleteProduct(105, dialog()),
+        restaurant.addProduct(burger, false),
+        restaurant.updateRestaurant(zinc, ['1'], [], page()),
+        restaurant.addSchedule(
+          Schedules.create({ day: 0, openingTime: '06:00', closingTime: '07:00' }),
+          dialog(),
+        ),
+        restaurant.getRestaurantReviewList(1),
+        restaurant.getProductReviewList(104),
+        restaurant.toggleRecommendedProduct(104),
+        restaurant.getCuisineList(zinc.cuisine),
+        restaurant.getCategoryList(),
+        restaurant.getSubCategoryList(2),
+        restaurant.getAttributeList(burger),
+      ];
+      restaurant.productListError = 'Down';
+      restaurant.reviewListError = 'Down';
+      restaurant.productReviewListError = 'Down';
+      restaurant.categoryListError = 'Down';
+      restaurant.subCategoryListError = 'Down';
+      restaurant.cuisineListRead = true;
+      return late;
+    },
+    firstLoad: {
+      path: `${vendorApi}/get-products-list`,
+      run: (restaurant) => restaurant.getProductList('1', 'all'),
+    },
+    // Goes on counting, so that a page asked for before the sign-out stays out of the next list.
+    kept: ['_listGeneration'],
   }),
   signOutCase({
     type: PosController,

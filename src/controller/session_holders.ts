@@ -9,6 +9,7 @@ import { ExpenseController } from './expense_controller';
 import { NotificationController } from './notification_controller';
 import { OrderController } from './order_controller';
 import { PosController } from './pos_controller';
+import { RestaurantController } from './restaurant_controller';
 
 /** A controller that holds the signed-in vendor's data. */
 export interface SessionHolder {
@@ -35,5 +36,6 @@ export function sessionHolders(): Type<SessionHolder>[] {
     ChatController,
     NotificationController,
     PosController,
+    RestaurantController,
   ];
 }

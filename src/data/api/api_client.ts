@@ -2,6 +2,7 @@ import type { KeyValueStore } from '../../platform/key_value_store';
 import { AppConstants } from '../../util/app_constants';
 import { tr } from '../../util/messages';
 import type { MultipartBody } from '../model/body/multipart_body';
+import { isJsonObject } from '../model/record_codec';
 import { ErrorResponse } from '../model/response/error_response';
 import { apiLog } from './api_log';
 import { encodeMultipart } from './multipart_encoder';
@@ -25,10 +26,6 @@ export interface ApiResponse {
 
 type Json = Record<string, unknown>;
 
-function isObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function firstKey(value: Json): string | undefined {
   return Object.keys(value)[0];
 }
@@ -44,16 +41,16 @@ function optionalText(value: unknown): string | undefined {
  * the first member, in this order); `matched` false otherwise.
  */
 function findErrorMessage(body: unknown): { matched: boolean; message?: string } {
-  if (!isObject(body)) return { matched: false };
+  if (!isJsonObject(body)) return { matched: false };
   const first = firstKey(body);
   const { errors } = body;
-  if (first === 'errors' && Array.isArray(errors) && isObject(errors[0])) {
+  if (first === 'errors' && Array.isArray(errors) && isJsonObject(errors[0])) {
     if (firstKey(errors[0]) === 'code') {
       return { matched: true, message: ErrorResponse.fromJson(body).errors?.[0]?.message };
     }
   }
   if (first?.startsWith('message')) return { matched: true, message: optionalText(body.message) };
-  if (first === 'errors' && isObject(errors) && firstKey(errors) === 'message') {
+  if (first === 'errors' && isJsonObject(errors) && firstKey(errors) === 'message') {
     return { matched: true, message: optionalText(errors.message) };
   }
   return { matched: false };

@@ -1,3 +1,5 @@
+import { isJsonObject } from '../model/record_codec';
+
 /** Members that never reach a request's log line. */
 const REQUEST_SECRETS = new Set(['password', 'confirm_password', 'reset_token', 'token']);
 /** Members masked in a request's log line: the delivery code. */
@@ -5,13 +7,9 @@ const REQUEST_MASKED = new Set(['otp']);
 /** Members masked, at any depth, in an answer's log line. */
 const RESPONSE_SECRETS = new Set([...REQUEST_SECRETS, ...REQUEST_MASKED]);
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function withoutSecrets(value: unknown, secrets: Set<string>, mask: string | null): unknown {
   if (Array.isArray(value)) return value.map((item) => withoutSecrets(item, secrets, mask));
-  if (!isObject(value)) return value;
+  if (!isJsonObject(value)) return value;
   const entries = Object.entries(value).flatMap(([key, item]) => {
     if (!secrets.has(key)) return [[key, withoutSecrets(item, secrets, mask)]];
     return mask === null ? [] : [[key, mask]];

@@ -1,3 +1,5 @@
+import { isJsonObject } from '../record_codec';
+
 /** The server's error shape {"errors": [{"code", "message"}]}. */
 export interface Errors {
   code?: string;
@@ -15,14 +17,10 @@ function optionalText(source: Record<string, unknown>, key: string): string | un
   return value;
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 export const Errors = {
   /** Throws when "code" or "message" is there but is not a text. */
   fromJson(json: unknown): Errors {
-    if (!isObject(json)) throw new TypeError('An error entry is not an object');
+    if (!isJsonObject(json)) throw new TypeError('An error entry is not an object');
     return { code: optionalText(json, 'code'), message: optionalText(json, 'message') };
   },
 };
