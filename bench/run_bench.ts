@@ -8,8 +8,12 @@ import { fileURLToPath } from 'node:url';
 import { startSandbox } from '../sandbox/test_sandbox';
 import type { BenchEnv } from './figures/bench_env';
 import { measureBundle } from './figures/bundle';
+import { measureChat } from './figures/chat';
+import { measureLazyPages } from './figures/lazy_pages';
 import { measureLongLists } from './figures/long_lists';
 import { measureNewOrderAlert } from './figures/new_order_alert';
+import { measureRegistration } from './figures/registration';
+import { measureRestaurantPage } from './figures/restaurant_page';
 import { measureSignIn } from './figures/sign_in';
 import { measureStartUp, type StartUpFiles } from './figures/start_up';
 import { launchBrowser } from './lib/bench_browser';
@@ -24,10 +28,20 @@ const french = JSON.parse(
   readFileSync(new URL('../public/assets/language/fr.json', import.meta.url), 'utf8'),
 ) as Record<string, string>;
 
-type Group = 'start-up' | 'sign-in' | 'alert' | 'lists' | 'bundle';
-const groups: Group[] = ['start-up', 'sign-in', 'alert', 'lists', 'bundle'];
+const groups = [
+  'start-up',
+  'sign-in',
+  'alert',
+  'lists',
+  'restaurant',
+  'chat',
+  'lazy-pages',
+  'registration',
+  'bundle',
+] as const;
+type Group = (typeof groups)[number];
 
-function chosenGroups(args: string[]): Group[] {
+function chosenGroups(args: string[]): readonly Group[] {
   const unknown = args.filter((arg) => !groups.includes(arg as Group));
   if (unknown.length > 0)
     throw new Error(`Unknown groups ${unknown.join(', ')}: ${groups.join(', ')}`);
@@ -60,6 +74,10 @@ async function main(): Promise<void> {
     if (group === 'sign-in') return measureSignIn(env);
     if (group === 'alert') return measureNewOrderAlert(env);
     if (group === 'lists') return measureLongLists(env);
+    if (group === 'restaurant') return measureRestaurantPage(env);
+    if (group === 'chat') return measureChat(env);
+    if (group === 'lazy-pages') return measureLazyPages(env);
+    if (group === 'registration') return measureRegistration(env);
     return measureBundle(startUpFiles);
   };
   try {

@@ -1,49 +1,27 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { benchPaths } from '../lib/bench_build';
+import {
+  entryKeys,
+  filesOf,
+  firstRouteFiles,
+  firstScreen,
+  gzippedKb,
+  packagesIn,
+  readManifest,
+} from '../lib/build_manifest';
 import type { Figure } from '../lib/figure';
 
 const group = 'Bundle (gzipped)';
-/** The screen of the first route, "/splash", loaded on demand by the route table. */
-const firstScreen = 'src/view/screens/splash/splash_screen.tsx';
+/** The libraries of piece-02's screens, which only their pages may load. */
+const pageLibraries = ['swiper', 'leaflet', 'react-day-picker', 'libphonenumber-js'];
 
-interface ManifestChunk {
-  file: string;
-  isEntry?: boolean;
-  imports?: string[];
-  css?: string[];
-}
-
-type Manifest = Record<string, ManifestChunk>;
-
-const gzippedKb = (dir: string, files: Iterable<string>) =>
-  [...files].reduce((sum, file) => sum + gzipSync(readFileSync(join(dir, file))).length, 0) / 1024;
-
-function readManifest(dir: string): Manifest {
-  return JSON.parse(readFileSync(join(dir, '.vite', 'manifest.json'), 'utf8')) as Manifest;
-}
-
-/** The files of the given chunks and of every chunk they import, scripts and styles apart. */
-function filesOf(manifest: Manifest, keys: string[]): { js: Set<string>; css: Set<string> } {
-  const js = new Set<string>();
-  const css = new Set<string>();
-  const seen = new Set<string>();
-  const pending = [...keys];
-  while (pending.length > 0) {
-    const key = pending.pop() as string;
-    const chunk = manifest[key];
-    if (!chunk || seen.has(key)) continue;
-    seen.add(key);
-    js.add(chunk.file);
-    for (const style of chunk.css ?? []) css.add(style);
-    pending.push(...(chunk.imports ?? []));
-  }
-  return { js, css };
-}
-
-function entryKeys(manifest: Manifest): string[] {
-  return Object.keys(manifest).filter((key) => manifest[key].isEntry);
+/** Which of the pages' libraries the first route holds. */
+function librariesNote(files: Set<string>): string {
+  const { found, unknown } = packagesIn(benchPaths.bundle, files, pageLibraries);
+  if (unknown) return 'the build has no source maps: its libraries are not known';
+  if (found.length === 0) return `holds none of ${pageLibraries.join(', ')}`;
+  return `holds ${found.join(', ')}, which only their pages should load`;
 }
 
 function everyFile(dir: string, extension: string): string[] {
@@ -59,7 +37,7 @@ function everyFile(dir: string, extension: string): string[] {
  */
 export function measureBundle(startUpFiles: string[]): Figure[] {
   const manifest = readManifest(benchPaths.bundle);
-  const first = filesOf(manifest, [...entryKeys(manifest), firstScreen]);
+  const first = firstRouteFiles(manifest);
   const floorManifest = readManifest(benchPaths.floor);
   const floor = filesOf(floorManifest, entryKeys(floorManifest));
   const app = (files: Iterable<string>) => gzippedKb(benchPaths.bundle, files);
@@ -73,7 +51,9 @@ export function measureBundle(startUpFiles: string[]): Figure[] {
       value: app(first.js),
       baseline: { name: 'floor page JavaScript', value: floorKb(floor.js) },
       target: { maxValue: 150 },
-      note: manifest[firstScreen] ? undefined : `${firstScreen} is not a chunk of its own`,
+      note: manifest[firstScreen]
+        ? librariesNote(first.js)
+        : `${firstScreen} is not a chunk of its own`,
     },
     {
       group,

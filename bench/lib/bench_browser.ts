@@ -11,7 +11,9 @@ import type { TraceEvent } from './long_tasks';
 import { ProbeClient } from './probe_client';
 
 /** What the page probe watches for from the start (see pages/page_probe.js). */
-export type WatchTarget = { selector: string } | { text: string };
+export type WatchTarget =
+  | { selector: string; /** An image matched counts once its picture is in. */ loaded?: boolean }
+  | { text: string };
 
 export interface ProbeSetup {
   /** localStorage items written before the page's scripts run, unless already there. */

@@ -9,9 +9,15 @@ const outDir = join(benchDir, '..', 'test-results', 'bench');
 
 /** Where the bench's builds go, apart from the app's own dist/ and the browser tests' build. */
 export const benchPaths = {
-  /** Served by the bench's sandbox: the app built with test hooks, with the baseline pages. */
+  /**
+   * Served by the bench's sandbox: the app built with test hooks, with Vite's manifest, and the
+   * baseline pages.
+   */
   site: join(outDir, 'site'),
-  /** The app as `npm start` builds it, with Vite's manifest, for its sizes. */
+  /**
+   * The app as `npm start` builds it, for its sizes, with Vite's manifest and source maps that the
+   * scripts do not point to (they tell which libraries each file holds).
+   */
   bundle: join(outDir, 'bundle'),
   floor: join(outDir, 'site', 'bench', 'floor'),
   floorUrl: '/bench/floor/index.html',
@@ -31,8 +37,8 @@ function vite(args: string[]): void {
 
 /** Builds the app twice (browser runs, sizes) and the framework's floor page beside the app. */
 export function buildBenchSite(): void {
-  vite(['--mode', 'e2e', '--outDir', benchPaths.site]);
-  vite(['--mode', 'sandbox', '--outDir', benchPaths.bundle, '--manifest']);
+  vite(['--mode', 'e2e', '--outDir', benchPaths.site, '--manifest']);
+  vite(['--mode', 'sandbox', '--outDir', benchPaths.bundle, '--manifest', '--sourcemap', 'hidden']);
   vite(['--config', join(benchDir, 'floor', 'vite.config.ts'), '--outDir', benchPaths.floor]);
   mkdirSync(join(benchPaths.site, 'bench'), { recursive: true });
   copyFileSync(

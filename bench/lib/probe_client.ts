@@ -19,6 +19,7 @@ interface PageProbe {
   messageArrivals: number[];
   watch(name: string, target: WatchTarget): void;
   markEvent(name: string, type: string): void;
+  openRoute(name: string, route: string): void;
   sendPush(push: object): Promise<number>;
   replay(requests: ReplayedRequest[]): Promise<number[]>;
   resources(part: string): ResourceTiming[];
@@ -83,6 +84,15 @@ export class ProbeClient {
       ([mark, eventType]) =>
         (globalThis as unknown as ProbeWindow).__bench.markEvent(mark, eventType),
       [name, type] as const,
+    );
+  }
+
+  /** Marks `name` and opens `route` in the app (a build with test hooks), in one step. */
+  async openRoute(name: string, route: string): Promise<void> {
+    this._marks.delete(name);
+    await this.page.evaluate(
+      ([mark, target]) => (globalThis as unknown as ProbeWindow).__bench.openRoute(mark, target),
+      [name, route] as const,
     );
   }
 

@@ -43,9 +43,14 @@ globalThis.__installBenchProbe = (setup) => {
     return null;
   };
 
+  const imageLoaded = (element) =>
+    !(element instanceof HTMLImageElement) || (element.complete && element.naturalWidth > 0);
+
   const matchIn = (target, records) => {
     if (target.selector !== undefined)
-      return [...document.querySelectorAll(target.selector)].some(isShown);
+      return [...document.querySelectorAll(target.selector)].some(
+        (element) => isShown(element) && (!target.loaded || imageLoaded(element)),
+      );
     // A change of style or class may reveal text already there: then the whole page is searched.
     if (records === null || records.some((record) => record.type === 'attributes'))
       return textElementIn(document, target.text) !== null;
@@ -77,28 +82,45 @@ globalThis.__installBenchProbe = (setup) => {
     });
   };
 
-  /** Marks `name` when an element matching `target` ({selector} or {text}) is shown. */
+  /**
+   * Marks `name` when an element matching `target` ({selector} or {text}) is shown; with
+   * {selector, loaded: true}, an image matched counts once its picture is in.
+   */
   const watch = (name, target) => {
     delete marks[name];
     delete marks[`${name}.dom`];
     if (document.documentElement && matchIn(target, null)) return settle(name);
-    const observer = new MutationObserver((records) => {
-      if (!matchIn(target, records)) return;
+    const found = () => {
       observer.disconnect();
+      removeEventListener('load', onImageLoad, { capture: true });
       settle(name);
+    };
+    const observer = new MutationObserver((records) => {
+      if (matchIn(target, records)) found();
     });
+    // A picture coming in changes nothing in the document: its load event says so.
+    const onImageLoad = () => {
+      if (matchIn(target, null)) found();
+    };
     observer.observe(document, {
       childList: true,
       subtree: true,
       characterData: true,
       attributeFilter: ['class', 'style', 'hidden', 'disabled'],
     });
+    if (target.loaded) addEventListener('load', onImageLoad, { capture: true });
   };
 
   /** Marks `name` at the next event of `type` dispatched in the page. */
   const markEvent = (name, type) => {
     delete marks[name];
     addEventListener(type, () => setMark(name, performance.now()), { capture: true, once: true });
+  };
+
+  /** Marks `name`, then opens `route` through the app's test hook, as a tap that opens it would. */
+  const openRoute = (name, route) => {
+    setMark(name, performance.now());
+    globalThis.__appTestHooks.openRoute(route);
   };
 
   /** Asks the sandbox to send `push`; resolves to the page time just before the request left. */
@@ -138,6 +160,7 @@ globalThis.__installBenchProbe = (setup) => {
     messageArrivals,
     watch,
     markEvent,
+    openRoute,
     sendPush,
     replay,
     resources,

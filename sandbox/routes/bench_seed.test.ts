@@ -7,7 +7,7 @@ type Json = Record<string, unknown>;
 const suite = signedInSuite();
 
 async function seed(body: unknown): Promise<{ status: number; body: Json }> {
-  const response = await fetch(`${suite.sandbox.baseUrl}/__sandbox/bench/orders`, {
+  const response = await fetch(`${suite.sandbox.baseUrl}/__sandbox/bench/seed`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
@@ -48,9 +48,56 @@ describe('seeding long order lists', () => {
     ]);
   });
 
-  it('leaves a list empty when its count is 0 or not given', async () => {
-    await seed({ historyRows: 3 });
-    expect(await api('/api/v1/vendor/current-orders')).toEqual([]);
+  it('replaces the foods of the demo restaurant, each named by its id, and keeps the others', async () => {
+    const { body } = await seed({ foods: 1000 });
+    expect(body).toEqual({ foodIds: { first: 700000, last: 700999 } });
+    const page = (await api('/api/v1/vendor/get-products-list?offset=100&limit=10&type=all')) as {
+      total_size: number;
+      products: Json[];
+    };
+    expect(page.total_size).toBe(1000);
+    expect(page.products.map((food) => food.name).at(-1)).toBe('Bench food 700999');
+    const veg = (await api('/api/v1/vendor/get-products-list?offset=1&limit=10&type=veg')) as {
+      total_size: number;
+    };
+    expect(veg.total_size).toBeGreaterThan(0);
+    expect(veg.total_size).toBeLessThan(1000);
+  });
+
+  it("replaces the messages of the customer's chat, newest first, and keeps the other chats", async () => {
+    const before = (await api(
+      '/api/v1/vendor/message/details?offset=1&limit=10&conversation_id=2',
+    )) as Json;
+    const { body } = await seed({ messages: 1000 });
+    expect(body).toEqual({ messageIds: { first: 800000, last: 800999 }, conversationId: 1 });
+
+    const first = (await api(
+      '/api/v1/vendor/message/details?offset=1&limit=10&conversation_id=1',
+    )) as {
+      total_size: number;
+      messages: Json[];
+    };
+    expect(first.total_size).toBe(1000);
+    expect(first.messages[0]).toMatchObject({ id: 800999, message: 'Message 800999' });
+    expect(new Set(first.messages.map((message) => message.sender_id))).toEqual(new Set([1, 1007]));
+    const list = (await api('/api/v1/vendor/message/list?offset=1&limit=10')) as {
+      conversation: Json[];
+    };
+    expect(list.conversation.find((chat) => chat.id === 1)?.last_message).toMatchObject({
+      id: 800999,
+    });
+    expect(await api('/api/v1/vendor/message/details?offset=1&limit=10&conversation_id=2')).toEqual(
+      before,
+    );
+  });
+
+  it('leaves the lists it is not given as they are, and empties one given 0', async () => {
+    await seed({ historyRows: 3, foods: 0 });
+    expect(await api('/api/v1/vendor/current-orders')).toHaveLength(18);
+    const foods = (await api('/api/v1/vendor/get-products-list?offset=1&limit=10&type=all')) as {
+      total_size: number;
+    };
+    expect(foods.total_size).toBe(0);
   });
 
   it.each([
@@ -58,9 +105,14 @@ describe('seeding long order lists', () => {
     [{ runningOrders: 2.5 }],
     [{ historyRows: '10' }],
     [{ historyRows: 1e9 }],
+    [{ foods: 10, messages: -3 }],
   ])('refuses %j and keeps the lists', async (body) => {
     const { status } = await seed(body);
     expect(status).toBe(422);
     expect(await api('/api/v1/vendor/current-orders')).toHaveLength(18);
+    const foods = (await api('/api/v1/vendor/get-products-list?offset=1&limit=10&type=all')) as {
+      total_size: number;
+    };
+    expect(foods.total_size).toBe(28);
   });
 });

@@ -19,6 +19,7 @@ import { User } from '../data/model/response/user_model';
 import type { RouteBuilder } from '../platform/navigation/types';
 import { RouteError } from './route_error';
 import { codeLoader } from '../platform/code_loader';
+import { registerTestHook } from '../platform/test_hooks';
 import { preloadModalLayers } from '../platform/navigation/entry_layer';
 import { RouteQuery } from './route_query';
 import { RouteValue } from './route_value';
@@ -268,6 +269,14 @@ export class RouteHelper {
     return `/order-details?id=${RouteValue.int(id)}`;
   }
 
+  /**
+   * The page of an order already in hand, for `getOrderDetailsRoute`'s arguments: its code loads
+   * as it opens, so the lists that open it do not carry it.
+   */
+  static orderDetailsPage(orderModel: OrderModel, isRunningOrder: boolean): ReactElement {
+    return lazyPage(OrderDetailsScreen, { orderModel, isRunningOrder });
+  }
+
   static getNotificationRoute({ fromNotification = false } = {}): string {
     return `/notification?from_notification=${RouteValue.flag(fromNotification)}`;
   }
@@ -438,3 +447,6 @@ export class RouteHelper {
       lazyPage(PaymentSuccessfulScreen, { success: RouteQuery.is(query, 'status', 'success') }),
   });
 }
+
+// Browser tests check that they open every page of the table.
+registerTestHook('routePaths', () => Object.keys(RouteHelper.routes));

@@ -10,7 +10,6 @@ import { DateConverter } from '../../helper/date_converter';
 import { RouteHelper } from '../../helper/route_helper';
 import { navigator } from '../../platform/navigation/navigator';
 import { tr } from '../../util/messages';
-import { OrderDetailsScreen } from '../screens/order/order_details_screen';
 
 export interface OrderWidgetProps {
   orderModel: OrderModel;
@@ -30,7 +29,7 @@ function itemCount(count: number | undefined): string {
 
 function openDetails(orderModel: OrderModel, isRunning: boolean): void {
   navigator.open(RouteHelper.getOrderDetailsRoute(orderModel.id), {
-    arguments: <OrderDetailsScreen orderModel={orderModel} isRunningOrder={isRunning} />,
+    arguments: RouteHelper.orderDetailsPage(orderModel, isRunning),
   });
 }
 

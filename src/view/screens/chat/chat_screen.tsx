@@ -1,9 +1,5 @@
-import Close from '@mui/icons-material/Close';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { AuthController } from '../../../controller/auth_controller';
@@ -24,10 +20,11 @@ import { CustomAppBar } from '../../base/custom_app_bar';
 import { CustomImage } from '../../base/custom_image';
 import { showCustomSnackBar } from '../../base/custom_snackbar';
 import { FailedLoadView } from '../../base/failed_load_view';
-import { LocalImage } from '../../base/local_image';
+import { LazyListPages } from '../../base/lazy_list_pages';
 import { PaginatedListView } from '../../base/paginated_list_view';
 import { chatBaseUrls } from './widget/chat_images';
 import { MessageBubble } from './widget/message_bubble';
+import { MessageComposer } from './widget/message_composer';
 
 export interface ChatScreenProps {
   notificationBody?: NotificationBody;
@@ -37,6 +34,9 @@ export interface ChatScreenProps {
 
 /** The longest message the input takes, typed or pasted. */
 export const maxMessageLength = 250;
+/** The messages of one page of the conversation, and a bubble's usual height. */
+const messagesPerPage = 10;
+const estimatedBubbleHeight = 85;
 /** How long after an accepted message the first page is asked again. */
 export const reloadAfterSendMs = 2000;
 
@@ -104,13 +104,16 @@ export function ChatScreen({ notificationBody, user, conversationId }: ChatScree
   const baseUrls = chatBaseUrls();
   const peerBase = peerIsCustomer ? baseUrls?.customerImageUrl : baseUrls?.deliveryManImageUrl;
 
-  const onType = (typed: string) => {
-    const cut = typed.slice(0, maxMessageLength);
-    setText(cut);
-    applySendButtonRule(chat, cut);
-  };
+  const onType = useCallback(
+    (typed: string) => {
+      const cut = typed.slice(0, maxMessageLength);
+      setText(cut);
+      applySendButtonRule(chat, cut);
+    },
+    [chat],
+  );
 
-  const send = async () => {
+  const send = useCallback(async () => {
     if (chat.isSending) return;
     if (!chat.isSendButtonActive) {
       showCustomSnackBar(tr('write_somethings'));
@@ -126,7 +129,9 @@ export function ChatScreen({ notificationBody, user, conversationId }: ChatScree
       }, reloadAfterSendMs);
     }
     setText('');
-  };
+  }, [chat, text, notificationBody, user, conversationId, ownPage]);
+  // A new handler only with a new text, so that the input is not drawn again for each page.
+  const onSend = useCallback(() => void send(), [send]);
 
   const messageArea = () => {
     if (!peer) {
@@ -161,6 +166,9 @@ export function ChatScreen({ notificationBody, user, conversationId }: ChatScree
           overflowY: 'auto',
           display: 'flex',
           flexDirection: 'column-reverse',
+          // Opaque, the browser scrolls the area on its compositor at any pixel density rather
+          // than drawing every message again at each step of the scroll.
+          bgcolor: 'background.default',
         }}
       >
         <Box sx={{ px: 1.25, maxWidth: 1170, width: '100%', mx: 'auto' }}>
@@ -172,17 +180,23 @@ export function ChatScreen({ notificationBody, user, conversationId }: ChatScree
             onPaginate={(offset) =>
               chat.getMessages(offset, notificationBody!, user, conversationId)
             }
-            itemView={messages
-              .map((message, index) => (
-                <MessageBubble
-                  key={message.id ?? `message-${index}`}
-                  message={message}
-                  receiver={receiver}
-                  sender={page.conversation?.sender}
-                  userType={userType}
-                />
-              ))
-              .reverse()}
+            itemView={
+              <LazyListPages
+                items={messages}
+                pageSize={messagesPerPage}
+                estimatedItemHeight={estimatedBubbleHeight}
+                reverse
+                renderItem={(message, index) => (
+                  <MessageBubble
+                    key={message.id ?? `message-${index}`}
+                    message={message}
+                    receiver={receiver}
+                    sender={page.conversation?.sender}
+                    userType={userType}
+                  />
+                )}
+              />
+            }
           />
         </Box>
       </Box>
@@ -211,104 +225,17 @@ export function ChatScreen({ notificationBody, user, conversationId }: ChatScree
         <>
           {messageArea()}
           {peer && showsInput(page) && (
-            <Box sx={{ maxWidth: 1170, width: '100%', mx: 'auto' }}>
-              <PickedImages
-                images={chat.chatImages}
-                onRemove={(index) => chat.removeImage(index)}
-              />
-              <Box
-                sx={(theme) => ({
-                  display: 'flex',
-                  alignItems: 'flex-end',
-                  gap: 1,
-                  m: 1.25,
-                  px: 1,
-                  py: 0.5,
-                  borderRadius: '10px',
-                  bgcolor: theme.palette.cardColor,
-                })}
-              >
-                <ButtonBase
-                  aria-label={tr('pick_images')}
-                  onClick={() => void chat.pickImage()}
-                  sx={{ width: 36, height: 36, borderRadius: '50%' }}
-                >
-                  <Box
-                    component="img"
-                    src="assets/image/image.png"
-                    alt=""
-                    sx={{ width: 24, height: 24 }}
-                  />
-                </ButtonBase>
-                <InputBase
-                  value={text}
-                  onChange={(event) => onType(event.target.value)}
-                  placeholder={tr('type_here')}
-                  multiline
-                  maxRows={5}
-                  sx={{ flex: 1, fontSize: 14, py: 0.75 }}
-                  inputProps={{
-                    'aria-label': tr('type_here'),
-                    autoCapitalize: 'sentences',
-                    enterKeyHint: 'enter',
-                  }}
-                />
-                <ButtonBase
-                  aria-label={tr('send')}
-                  onClick={() => void send()}
-                  sx={{ width: 36, height: 36, borderRadius: '50%' }}
-                >
-                  {chat.isSending ? (
-                    <CircularProgress size={20} aria-label={tr('loading')} />
-                  ) : (
-                    <Box
-                      component="img"
-                      src="assets/image/send.png"
-                      alt=""
-                      data-active={chat.isSendButtonActive}
-                      sx={{ width: 24, height: 24, opacity: chat.isSendButtonActive ? 1 : 0.35 }}
-                    />
-                  )}
-                </ButtonBase>
-              </Box>
-            </Box>
+            <MessageComposer
+              text={text}
+              images={chat.chatImages}
+              isSending={chat.isSending}
+              isSendButtonActive={chat.isSendButtonActive}
+              onType={onType}
+              onSend={onSend}
+            />
           )}
         </>
       )}
-    </Box>
-  );
-}
-
-function PickedImages({
-  images,
-  onRemove,
-}: {
-  images: readonly Blob[];
-  onRemove: (index: number) => void;
-}) {
-  if (images.length === 0) return null;
-  return (
-    <Box sx={{ display: 'flex', gap: 1.25, px: 1.25, pt: 1, overflowX: 'auto' }}>
-      {images.map((image, index) => (
-        <Box key={index} sx={{ position: 'relative', flexShrink: 0, pt: 0.5, pr: 0.5 }}>
-          <LocalImage file={image} size={60} radius={10} />
-          <IconButton
-            size="small"
-            aria-label={`${tr('remove_image')} ${index + 1}`}
-            onClick={() => onRemove(index)}
-            sx={(theme) => ({
-              position: 'absolute',
-              top: 0,
-              right: 0,
-              p: 0.25,
-              bgcolor: theme.palette.background.paper,
-              '&:hover': { bgcolor: theme.palette.background.paper },
-            })}
-          >
-            <Close sx={{ fontSize: 14 }} />
-          </IconButton>
-        </Box>
-      ))}
     </Box>
   );
 }

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import vendors from '../../../../sandbox/fixtures/vendors.json';
 import type { JsonObject } from '../../../../sandbox/sandbox_admin';
 import { LocalizationController } from '../../../controller/localization_controller';
+import { RestaurantController } from '../../../controller/restaurant_controller';
 import { SplashController } from '../../../controller/splash_controller';
 import { Product } from '../../../data/model/response/product_model';
 import { RouteQuery } from '../../../helper/route_query';
@@ -116,6 +117,16 @@ describe('RestaurantScreen', () => {
     expect(await screen.findByText('Le meilleur burger du quartier.')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('tab', { name: 'all_foods' }));
     expect(addButton()).toBeInTheDocument();
+  });
+
+  it('draws a line under the row that was last once the next page of foods is in', async () => {
+    await openPage();
+    const rows = () => screen.getAllByRole('button', { name: 'edit' });
+    expect(rows()).toHaveLength(10);
+    expect(document.querySelectorAll('hr')).toHaveLength(9);
+    await act(() => find(RestaurantController).getProductList('2', 'all'));
+    expect(rows()).toHaveLength(20);
+    expect(document.querySelectorAll('hr')).toHaveLength(19);
   });
 
   describe('the filter bar', () => {

@@ -5,7 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { AuthController } from '../../../controller/auth_controller';
 import { RestaurantController } from '../../../controller/restaurant_controller';
 import { SplashController } from '../../../controller/splash_controller';
@@ -145,27 +145,37 @@ export function RestaurantScreen() {
     void find(RestaurantController).getRestaurantReviewList(restaurantId);
   }, [restaurantId]);
 
+  const [foodsLabel, reviewsLabel] = [tr('all_foods'), tr('reviews')];
+  // Drawn again only when the tab or a label changes (see SliverDelegate).
+  const tabBar = useMemo(
+    () => (
+      <Tabs
+        value={tab}
+        onChange={(_, index: number) => {
+          setTab(index);
+          find(RestaurantController).setTabIndex(index);
+        }}
+        variant="fullWidth"
+      >
+        <Tab label={foodsLabel} sx={{ textTransform: 'none' }} />
+        {reviewsEnabled && <Tab label={reviewsLabel} sx={{ textTransform: 'none' }} />}
+      </Tabs>
+    ),
+    [tab, reviewsEnabled, foodsLabel, reviewsLabel],
+  );
+
   if (!profile || !restaurant) {
     const failure = profile || profileLoad.isLoading ? undefined : auth.profileLoadFailure;
     if (failure === undefined) return <CentredSpinner />;
     return <FailedLoadView message={failure} onRetry={profileLoad.retry} />;
   }
 
-  const selectTab = (index: number) => {
-    setTab(index);
-    controller.setTabIndex(index);
-  };
   return (
     <Box sx={{ position: 'relative', height: '100%' }}>
       <Box ref={scrollRef} sx={{ height: '100%', overflowY: 'auto' }}>
         <RestaurantHeader restaurant={restaurant} />
         <RestaurantInfo restaurant={restaurant} />
-        <SliverDelegate pinnedAt={barHeight}>
-          <Tabs value={tab} onChange={(_, index: number) => selectTab(index)} variant="fullWidth">
-            <Tab label={tr('all_foods')} sx={{ textTransform: 'none' }} />
-            {reviewsEnabled && <Tab label={tr('reviews')} sx={{ textTransform: 'none' }} />}
-          </Tabs>
-        </SliverDelegate>
+        <SliverDelegate pinnedAt={barHeight}>{tabBar}</SliverDelegate>
         <Box sx={{ maxWidth: 1170, mx: 'auto', pb: '80px' }}>
           {tab === 0 ? (
             <ProductView

@@ -3,6 +3,7 @@ import DoneAll from '@mui/icons-material/DoneAll';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
+import { memo } from 'react';
 import type { Message } from '../../../../data/model/response/message_model';
 import type { User } from '../../../../data/model/response/user_model';
 import { DateConverter } from '../../../../helper/date_converter';
@@ -103,8 +104,16 @@ function ImageGrid({ files, mirrored }: { files: readonly string[]; mirrored: bo
   );
 }
 
-/** One message: the peer's at the start, the vendor's at the end with its seen mark. */
-export function MessageBubble({ message, receiver, sender, userType }: MessageBubbleProps) {
+/**
+ * One message: the peer's at the start, the vendor's at the end with its seen mark. A page of
+ * older messages arriving draws only its own bubbles.
+ */
+export const MessageBubble = memo(function MessageBubble({
+  message,
+  receiver,
+  sender,
+  userType,
+}: MessageBubbleProps) {
   const baseUrls = chatBaseUrls();
   const date = writtenOn(message);
   const fromPeer = receiver !== undefined && message.senderId === receiver.id;
@@ -154,4 +163,4 @@ export function MessageBubble({ message, receiver, sender, userType }: MessageBu
       </Box>
     </Box>
   );
-}
+});

@@ -7,6 +7,7 @@ import { useController } from '../../../../platform/controller';
 import { find } from '../../../../platform/registry';
 import { tr } from '../../../../util/messages';
 import { FailedLoadView } from '../../../base/failed_load_view';
+import { LazyListPages } from '../../../base/lazy_list_pages';
 import { ProductShimmer } from '../../../base/product_shimmer';
 import { applyNextPageRule, isScrolledToEnd } from './next_page_rule';
 import { ProductWidget } from './product_widget';
@@ -21,6 +22,9 @@ export interface ProductViewProps {
 }
 
 const placeholderRows = 20;
+/** The foods of one page of the list, and a row's usual height. */
+const foodsPerPage = 10;
+const estimatedRowHeight = 96;
 
 function Centred({ children }: { children: React.ReactNode }) {
   return <Box sx={{ display: 'flex', justifyContent: 'center', py: '20px' }}>{children}</Box>;
@@ -55,14 +59,19 @@ export function ProductView({ scrollController, type, onVegFilterTap }: ProductV
   ) : foods.length === 0 ? (
     <Typography sx={{ textAlign: 'center', py: '40px' }}>{tr('no_food_available')}</Typography>
   ) : (
-    foods.map((food, index) => (
-      <ProductWidget
-        key={food.id ?? `food-${index}`}
-        product={food}
-        index={index}
-        length={foods.length}
-      />
-    ))
+    <LazyListPages
+      items={foods}
+      pageSize={foodsPerPage}
+      estimatedItemHeight={estimatedRowHeight}
+      renderItem={(food, index) => (
+        <ProductWidget
+          key={food.id ?? `food-${index}`}
+          product={food}
+          index={index}
+          length={foods.length}
+        />
+      )}
+    />
   );
 
   return (

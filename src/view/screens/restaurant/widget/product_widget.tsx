@@ -6,6 +6,7 @@ import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
+import { memo } from 'react';
 import { AuthController } from '../../../../controller/auth_controller';
 import { RestaurantController } from '../../../../controller/restaurant_controller';
 import { SplashController } from '../../../../controller/splash_controller';
@@ -76,8 +77,25 @@ function confirmDeletion(productId: number | undefined): void {
   );
 }
 
-/** One food of the restaurant page: tapped, it opens the food's details. */
-export function ProductWidget({ product, index, length }: ProductWidgetProps) {
+/** A row is drawn again only when its food, its place or its being the last row changes. */
+function sameRow(before: ProductWidgetProps, after: ProductWidgetProps): boolean {
+  const isLast = ({ index, length }: ProductWidgetProps) => index === length - 1;
+  return (
+    before.product === after.product &&
+    before.index === after.index &&
+    isLast(before) === isLast(after)
+  );
+}
+
+/**
+ * One food of the restaurant page: tapped, it opens the food's details. A page of foods arriving
+ * draws only its own rows.
+ */
+export const ProductWidget = memo(function ProductWidget({
+  product,
+  index,
+  length,
+}: ProductWidgetProps) {
   const baseUrls = useController(SplashController).configModel?.baseUrls;
   const { isDesktop } = useScreenClass();
   const { discount, discountType } = shownDiscount(product);
@@ -183,4 +201,4 @@ export function ProductWidget({ product, index, length }: ProductWidgetProps) {
       )}
     </Box>
   );
-}
+}, sameRow);

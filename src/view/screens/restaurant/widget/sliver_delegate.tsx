@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 
 export interface SliverDelegateProps {
   children: ReactNode;
@@ -9,8 +9,15 @@ export interface SliverDelegateProps {
 
 const height = 50;
 
-/** A header 50 high that stays at the top of the scrolling page once it reaches it. */
-export function SliverDelegate({ children, pinnedAt }: SliverDelegateProps) {
+/**
+ * A header 50 high that stays at the top of the scrolling page once it reaches it. It is drawn
+ * again only when it is given another child: a tab bar measures the page at each drawing, which
+ * would cost a layout of the whole food list at every page of foods.
+ */
+export const SliverDelegate = memo(function SliverDelegate({
+  children,
+  pinnedAt,
+}: SliverDelegateProps) {
   return (
     <Box
       sx={(theme) => ({
@@ -24,4 +31,4 @@ export function SliverDelegate({ children, pinnedAt }: SliverDelegateProps) {
       {children}
     </Box>
   );
-}
+});
