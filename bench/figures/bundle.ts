@@ -13,7 +13,7 @@ import {
 import type { Figure } from '../lib/figure';
 
 const group = 'Bundle (gzipped)';
-/** The libraries of piece-02's screens, which only their pages may load. */
+/** Libraries that only the pages using them may load. */
 const pageLibraries = ['swiper', 'leaflet', 'react-day-picker', 'libphonenumber-js'];
 
 /** Which of the pages' libraries the first route holds. */
