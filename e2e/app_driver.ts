@@ -58,6 +58,16 @@ function watchPage(): void {
 }
 
 /**
+ * axe ends its check in a blank page of its own, in the same browser context, and closes it: a
+ * clock step that was moving that page's clock too fails with "closed" and is left for the next.
+ */
+function ignoreAxePageClosing(page: Page): (error: unknown) => void {
+  return (error) => {
+    if (page.isClosed() || !String(error).includes('has been closed')) throw error;
+  };
+}
+
+/**
  * Drives the app in one page against the worker's sandbox. Presets (preferences, a launch push)
  * are given before `start`; the clock is Playwright's (`clock.install()` before `start` to own
  * the app's timers).
@@ -243,16 +253,14 @@ export class AppDriver {
    * so it moves a few ms at a time until the check ends. Resolves to the milliseconds it moved.
    */
   async checkAccessibilityOnHeldClock(): Promise<number> {
+    const pageNow = () => this.page.evaluate(() => Date.now());
+    const start = await pageNow();
     let checked = false;
     const check = this.checkAccessibility().finally(() => (checked = true));
-    let moved = 0;
     // axe works through its rules in chunks 1 ms apart: 10 ms a step spares round trips.
-    while (!checked) {
-      await this.clock.runFor(10);
-      moved += 10;
-    }
+    while (!checked) await this.clock.runFor(10).catch(ignoreAxePageClosing(this.page));
     await check;
-    return moved;
+    return (await pageNow()) - start;
   }
 
   private preset(key: string, value: string): void {
