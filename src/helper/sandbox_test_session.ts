@@ -5,6 +5,7 @@ import { registry } from '../platform/registry';
 import { AppConstants } from '../util/app_constants';
 import { untilIdle } from '../test_pending_work';
 import { registerBuilders } from './get_di';
+import { registerFeatureBuilders } from './feature_di';
 
 /**
  * A sandbox of the suite's own, started before its first test and closed after its last.
@@ -47,5 +48,6 @@ export async function startSession(
   const store = new MemoryKeyValueStore({ ...token, ...preferences });
   registry.reset();
   registerBuilders(store, sandbox.baseUrl);
+  registerFeatureBuilders();
   return store;
 }
