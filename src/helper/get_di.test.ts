@@ -26,7 +26,7 @@ afterEach(() => {
 });
 
 describe('the registry', () => {
-  it('registers the builders in their order, the pages\' own once, and builds nothing yet', () => {
+  it("registers the builders in their order, the pages' own once, and builds nothing yet", () => {
     const register = vi.spyOn(registry, 'register');
     const store = new MemoryKeyValueStore();
     const read = vi.spyOn(store, 'getString');

@@ -31,6 +31,8 @@ export interface SessionOptions {
   signedIn?: boolean;
   /** Other stored preferences, as the store keeps them (texts). */
   preferences?: Record<string, string>;
+  /** With the pages' own builders too (by default), or without, as before the splash loads them. */
+  withPagesBuilders?: boolean;
 }
 
 /**
@@ -39,7 +41,7 @@ export interface SessionOptions {
  */
 export async function startSession(
   sandbox: RunningSandbox,
-  { signedIn = true, preferences = {} }: SessionOptions = {},
+  { signedIn = true, preferences = {}, withPagesBuilders = true }: SessionOptions = {},
 ): Promise<MemoryKeyValueStore> {
   await sandbox.admin.reset();
   const token: Record<string, string> = signedIn
@@ -48,6 +50,6 @@ export async function startSession(
   const store = new MemoryKeyValueStore({ ...token, ...preferences });
   registry.reset();
   registerBuilders(store, sandbox.baseUrl);
-  registerFeatureBuilders();
+  if (withPagesBuilders) registerFeatureBuilders();
   return store;
 }
