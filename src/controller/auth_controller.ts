@@ -32,9 +32,9 @@ import { imagePicker } from '../platform/image_picker';
 import { mapPoint, type LatLng, type MapController } from '../platform/map_view';
 import { navigator } from '../platform/navigation/navigator';
 import type { EntryHandle } from '../platform/navigation/types';
-import { find, registry } from '../platform/registry';
+import { find } from '../platform/registry';
 import { tr } from '../util/messages';
-import { sessionHolders } from './session_holders';
+import { builtSessionHolders } from './session_holders';
 import { SplashController } from './splash_controller';
 
 export type { LatLng } from '../platform/map_view';
@@ -305,9 +305,7 @@ export class AuthController extends Controller {
     this.profileLoadFailure = undefined;
     this.accessToken = undefined;
     this.subscribedType = undefined;
-    for (const type of sessionHolders()) {
-      if (registry.isRegistered(type)) find(type).resetForSignOut();
-    }
+    for (const holder of builtSessionHolders()) holder.resetForSignOut();
     this.update();
     return this.authRepo.clearSharedData();
   }

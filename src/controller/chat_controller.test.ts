@@ -5,6 +5,7 @@ import { NotificationBody } from '../data/model/body/notification_body';
 import { MessageModel } from '../data/model/response/message_model';
 import { User } from '../data/model/response/user_model';
 import { registerBuilders } from '../helper/get_di';
+import { registerFeatureBuilders } from '../helper/feature_di';
 import { MemoryKeyValueStore } from '../platform/memory_key_value_store';
 import { imagePicker } from '../platform/image_picker';
 import { navigator } from '../platform/navigation/navigator';
@@ -86,6 +87,7 @@ beforeEach(() => {
   held = [];
   server.received.length = 0;
   registerBuilders(new MemoryKeyValueStore({ pellimo_restaurant_token: 't' }), server.baseUrl);
+  registerFeatureBuilders();
   navigator.start('/chat-screen');
 });
 afterEach(() => {

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { sandboxForSuite } from '../helper/sandbox_test_session';
 import { ApiClient } from '../data/api/api_client';
 import { registerBuilders } from '../helper/get_di';
+import { registerFeatureBuilders } from '../helper/feature_di';
 import { MemoryKeyValueStore } from '../platform/memory_key_value_store';
 import { navigator } from '../platform/navigation/navigator';
 import { find, registry } from '../platform/registry';
@@ -9,6 +10,7 @@ import { AppConstants } from '../util/app_constants';
 import { getLocale } from '../util/messages';
 import { untilIdle } from '../test_pending_work';
 import { LocalizationController } from './localization_controller';
+import { RestaurantController } from './restaurant_controller';
 
 const configPath = '/api/v1/config';
 const french = { languageCode: 'fr', countryCode: 'FR' };
@@ -26,6 +28,7 @@ beforeEach(async () => {
 function startWith(stored: Record<string, string>): LocalizationController {
   store = new MemoryKeyValueStore(stored);
   registerBuilders(store, sandbox().baseUrl);
+  registerFeatureBuilders();
   return find(LocalizationController);
 }
 
@@ -76,14 +79,15 @@ describe('setLanguage', () => {
     expect(await nextLanguageHeader()).toBe('fr');
   });
 
+  const foodList = `${AppConstants.productListUri}?offset=1&limit=10&type=all`;
+
   it('reloads the food list and the profile in the new language within a session', async () => {
     const token = await sandbox().admin.issueToken();
-    startWith({ [AppConstants.token]: token }).setLanguage(french);
+    const controller = startWith({ [AppConstants.token]: token });
+    find(RestaurantController);
+    controller.setLanguage(french);
 
-    const reloads = [
-      `${AppConstants.productListUri}?offset=1&limit=10&type=all`,
-      AppConstants.profileUri,
-    ];
+    const reloads = [foodList, AppConstants.profileUri];
     await vi.waitFor(async () =>
       expect(await requestedPaths()).toEqual(expect.arrayContaining(reloads)),
     );
@@ -91,6 +95,15 @@ describe('setLanguage', () => {
     expect(
       sent.map((entry) => [entry.headers.authorization, entry.headers['x-localization']]),
     ).toEqual(reloads.map(() => [`Bearer ${token}`, 'fr']));
+  });
+
+  it('reloads only the profile while no page has built the food list', async () => {
+    const token = await sandbox().admin.issueToken();
+    startWith({ [AppConstants.token]: token }).setLanguage(french);
+
+    await untilIdle();
+    expect(await requestedPaths()).toEqual([AppConstants.profileUri]);
+    expect(registry.builtInstances()).not.toContainEqual(expect.any(RestaurantController));
   });
 
   it('fetches nothing before sign-in, so no 401 can clear the page stack', async () => {

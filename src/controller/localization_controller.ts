@@ -1,11 +1,11 @@
 import type { ApiClient } from '../data/api/api_client';
 import { Controller } from '../platform/controller';
 import type { KeyValueStore } from '../platform/key_value_store';
+import { ListenerSet } from '../platform/listener_set';
 import { find } from '../platform/registry';
 import { AppConstants } from '../util/app_constants';
 import { setLocale, type Locale } from '../util/messages';
 import { AuthController } from './auth_controller';
-import { RestaurantController } from './restaurant_controller';
 
 const [firstLanguage] = AppConstants.languages;
 
@@ -23,6 +23,8 @@ export class LocalizationController extends Controller {
   isLtr = true;
   /** Index into `AppConstants.languages`; -1 means none is chosen. */
   selectedIndex = 0;
+
+  private readonly _sessionReloads = new ListenerSet<void>();
 
   constructor(
     readonly keyValueStore: KeyValueStore,
@@ -46,10 +48,16 @@ export class LocalizationController extends Controller {
     this.update();
   }
 
+  /** `reload` runs at each language change within a session, to fetch its data in it again. */
+  onSessionLanguageChange(reload: () => void): () => void {
+    return this._sessionReloads.add(reload);
+  }
+
   /**
-   * Switches every text and the next requests to `locale` and stores it. The food list and the
-   * profile are fetched again in the new language only within a session: before sign-in their
-   * 401 answers would clear the page stack to the sign-in page.
+   * Switches every text and the next requests to `locale` and stores it. The profile and what
+   * `onSessionLanguageChange` asks for (the food list) are fetched again in the new language only
+   * within a session: before sign-in their 401 answers would clear the page stack to the sign-in
+   * page.
    */
   setLanguage(locale: Locale): void {
     setLocale(locale);
@@ -59,7 +67,7 @@ export class LocalizationController extends Controller {
     this.apiClient.updateHeader(token, locale.languageCode);
     void this.saveLanguage(locale);
     if (token !== null) {
-      void find(RestaurantController).getProductList('1', 'all');
+      this._sessionReloads.emit();
       void find(AuthController).getProfile();
     }
     this.update();

@@ -4,6 +4,7 @@ import { startLocalServer, type LocalServer } from '../data/api/local_test_serve
 import { ConfigModel } from '../data/model/response/config_model';
 import { Product } from '../data/model/response/product_model';
 import { registerBuilders } from '../helper/get_di';
+import { registerFeatureBuilders } from '../helper/feature_di';
 import { sandboxForSuite, startSession } from '../helper/sandbox_test_session';
 import { MemoryKeyValueStore } from '../platform/memory_key_value_store';
 import { navigator } from '../platform/navigation/navigator';
@@ -50,6 +51,7 @@ describe('the food list, against a server of chosen answers', () => {
     answers = {};
     server.received.length = 0;
     registerBuilders(new MemoryKeyValueStore({ pellimo_restaurant_token: 't' }), server.baseUrl);
+    registerFeatureBuilders();
     navigator.start('/');
   });
   afterEach(() => {

@@ -17,18 +17,21 @@ import { sandboxForSuite, startSession } from '../helper/sandbox_test_session';
 import type { Controller } from '../platform/controller';
 import { imagePicker } from '../platform/image_picker';
 import { navigator } from '../platform/navigation/navigator';
-import { find, type Type } from '../platform/registry';
+import { find, registry, type Type } from '../platform/registry';
 import { untilIdle } from '../test_pending_work';
 import { AddonController } from './addon_controller';
 import { AuthController } from './auth_controller';
+import { BankController } from './bank_controller';
 import { CampaignController } from './campaign_controller';
 import { ChatController } from './chat_controller';
 import { CouponController } from './coupon_controller';
 import { DeliveryManController } from './delivery_man_controller';
+import { ExpenseController } from './expense_controller';
 import { NotificationController } from './notification_controller';
+import { OrderController } from './order_controller';
 import { PosController } from './pos_controller';
 import { RestaurantController } from './restaurant_controller';
-import { sessionHolders, type SessionHolder } from './session_holders';
+import type { SessionHolder } from './session_holders';
 
 const sandbox = sandboxForSuite();
 
@@ -378,11 +381,29 @@ describe.each(cases)('$name', (c) => {
 it('sign-out takes every controller of the vendor back to a new one, the answers on their way too', async () => {
   const fresh = cases.map((c) => state(c.fresh(), c.kept));
   const late = await sessionUnderWay(cases);
-  const resets = sessionHolders().map((type) => vi.spyOn(find(type), 'resetForSignOut'));
+  const holders: Type<SessionHolder>[] = [
+    ...cases.map((c) => c.type),
+    OrderController,
+    BankController,
+    ExpenseController,
+  ];
+  const resets = holders.map((type) => vi.spyOn(find(type), 'resetForSignOut'));
 
   await find(AuthController).clearSharedData();
   await Promise.all(late);
   await untilIdle();
   expect(cases.map((c) => state(find(c.type), c.kept))).toEqual(fresh);
   for (const reset of resets) expect(reset).toHaveBeenCalledOnce();
+});
+
+it('sign-out resets the controllers built so far and builds none', async () => {
+  const built = () => registry.builtInstances().map((instance) => instance?.constructor.name);
+  const auth = find(AuthController);
+  const reset = vi.spyOn(find(OrderController), 'resetForSignOut');
+  const before = built();
+
+  await auth.clearSharedData();
+  expect(reset).toHaveBeenCalledOnce();
+  expect(built()).toEqual(before);
+  expect(before).not.toContain('RestaurantController');
 });

@@ -1,15 +1,4 @@
-import type { Type } from '../platform/registry';
-import { AddonController } from './addon_controller';
-import { BankController } from './bank_controller';
-import { CampaignController } from './campaign_controller';
-import { ChatController } from './chat_controller';
-import { CouponController } from './coupon_controller';
-import { DeliveryManController } from './delivery_man_controller';
-import { ExpenseController } from './expense_controller';
-import { NotificationController } from './notification_controller';
-import { OrderController } from './order_controller';
-import { PosController } from './pos_controller';
-import { RestaurantController } from './restaurant_controller';
+import { registry } from '../platform/registry';
 
 /** A controller that holds the signed-in vendor's data. */
 export interface SessionHolder {
@@ -20,22 +9,14 @@ export interface SessionHolder {
   resetForSignOut(): void;
 }
 
+function isSessionHolder(instance: unknown): instance is SessionHolder {
+  return typeof (instance as Partial<SessionHolder> | null)?.resetForSignOut === 'function';
+}
+
 /**
- * The controllers that sign-out resets. Built when asked for rather than when this file loads:
- * the controllers' files import one another, and one of them may not be loaded yet by then.
+ * The controllers that sign-out resets: those built so far. One not built yet holds nothing,
+ * and the pages' own are not even loaded before their first page.
  */
-export function sessionHolders(): Type<SessionHolder>[] {
-  return [
-    OrderController,
-    BankController,
-    ExpenseController,
-    CouponController,
-    CampaignController,
-    AddonController,
-    DeliveryManController,
-    ChatController,
-    NotificationController,
-    PosController,
-    RestaurantController,
-  ];
+export function builtSessionHolders(): SessionHolder[] {
+  return registry.builtInstances().filter(isSessionHolder);
 }

@@ -17,6 +17,7 @@ import { MemoryKeyValueStore } from '../platform/memory_key_value_store';
 import { navigator } from '../platform/navigation/navigator';
 import { find, registry } from '../platform/registry';
 import { init, loadTranslationTables, registerBuilders, StartupError } from './get_di';
+import { registerFeatureBuilders } from './feature_di';
 
 afterEach(() => {
   registry.reset();
@@ -25,12 +26,14 @@ afterEach(() => {
 });
 
 describe('the registry', () => {
-  it('registers the 31 builders in their order, and builds nothing yet', () => {
+  it("registers the builders in their order, the pages' own once, and builds nothing yet", () => {
     const register = vi.spyOn(registry, 'register');
     const store = new MemoryKeyValueStore();
     const read = vi.spyOn(store, 'getString');
+    const registered = () => register.mock.calls.splice(0).map(([type]) => type.name);
+
     registerBuilders(store, 'http://127.0.0.1:1');
-    expect(register.mock.calls.map(([type]) => type.name)).toEqual([
+    expect(registered()).toEqual([
       'KeyValueStore',
       'ApiClient',
       'SplashRepo',
@@ -38,6 +41,15 @@ describe('the registry', () => {
       'AuthRepo',
       'NotificationRepo',
       'OrderRepo',
+      'ThemeController',
+      'SplashController',
+      'LocalizationController',
+      'AuthController',
+      'NotificationController',
+      'OrderController',
+    ]);
+    registerFeatureBuilders();
+    expect(registered()).toEqual([
       'BankRepo',
       'RestaurantRepo',
       'CampaignRepo',
@@ -47,12 +59,6 @@ describe('the registry', () => {
       'ChatRepo',
       'CouponRepo',
       'ExpenseRepo',
-      'ThemeController',
-      'SplashController',
-      'LocalizationController',
-      'AuthController',
-      'NotificationController',
-      'OrderController',
       'BankController',
       'RestaurantController',
       'CampaignController',
@@ -63,12 +69,15 @@ describe('the registry', () => {
       'CouponController',
       'ExpenseController',
     ]);
+    registerFeatureBuilders();
+    expect(registered()).toEqual([]);
     expect(read).not.toHaveBeenCalled();
   });
 
   it('builds one instance per type at its first lookup, sharing the store and the client', () => {
     const store = new MemoryKeyValueStore({ theme: 'true', language_code: 'fr' });
     registerBuilders(store, 'http://127.0.0.1:1');
+    registerFeatureBuilders();
     const api = find(ApiClient);
     expect(find(KeyValueStore)).toBe(store);
     expect(api.keyValueStore).toBe(store);

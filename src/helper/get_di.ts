@@ -1,33 +1,15 @@
-import { AddonController } from '../controller/addon_controller';
 import { AuthController } from '../controller/auth_controller';
-import { BankController } from '../controller/bank_controller';
-import { CampaignController } from '../controller/campaign_controller';
-import { ChatController } from '../controller/chat_controller';
-import { CouponController } from '../controller/coupon_controller';
-import { DeliveryManController } from '../controller/delivery_man_controller';
-import { ExpenseController } from '../controller/expense_controller';
 import { LocalizationController } from '../controller/localization_controller';
 import { NotificationController } from '../controller/notification_controller';
 import { OrderController } from '../controller/order_controller';
-import { PosController } from '../controller/pos_controller';
-import { RestaurantController } from '../controller/restaurant_controller';
 import { SplashController } from '../controller/splash_controller';
 import { ThemeController } from '../controller/theme_controller';
 import { ApiChecker } from '../data/api/api_checker';
 import { ApiClient } from '../data/api/api_client';
-import { AddonRepo } from '../data/repository/addon_repo';
 import { AuthRepo } from '../data/repository/auth_repo';
-import { BankRepo } from '../data/repository/bank_repo';
-import { CampaignRepo } from '../data/repository/campaign_repo';
-import { ChatRepo } from '../data/repository/chat_repo';
-import { CouponRepo } from '../data/repository/coupon_repo';
-import { DeliveryManRepo } from '../data/repository/delivery_man_repo';
-import { ExpenseRepo } from '../data/repository/expense_repo';
 import { LanguageRepo } from '../data/repository/language_repo';
 import { NotificationRepo } from '../data/repository/notification_repo';
 import { OrderRepo } from '../data/repository/order_repo';
-import { PosRepo } from '../data/repository/pos_repo';
-import { RestaurantRepo } from '../data/repository/restaurant_repo';
 import { SplashRepo } from '../data/repository/splash_repo';
 import { KeyValueStore } from '../platform/key_value_store';
 import { openKeyValueStore } from '../platform/open_key_value_store';
@@ -40,7 +22,10 @@ export class StartupError extends Error {
   override readonly name = 'StartupError';
 }
 
-/** Registers the builder of every long-lived object; each is built at its first lookup. */
+/**
+ * Registers the builder of every long-lived object that the app needs before its first page;
+ * each is built at its first lookup. The pages' own come with `loadFeatureBuilders`.
+ */
 export function registerBuilders(keyValueStore: KeyValueStore, baseUrl: string): void {
   const register = registry.register.bind(registry);
   register(KeyValueStore, () => keyValueStore);
@@ -51,18 +36,6 @@ export function registerBuilders(keyValueStore: KeyValueStore, baseUrl: string):
   register(AuthRepo, () => new AuthRepo(find(ApiClient), find(KeyValueStore)));
   register(NotificationRepo, () => new NotificationRepo(find(ApiClient), find(KeyValueStore)));
   register(OrderRepo, () => new OrderRepo(find(ApiClient), find(KeyValueStore)));
-  register(BankRepo, () => new BankRepo(find(ApiClient)));
-  register(RestaurantRepo, () => new RestaurantRepo(find(ApiClient)));
-  register(CampaignRepo, () => new CampaignRepo(find(ApiClient)));
-  register(AddonRepo, () => new AddonRepo(find(ApiClient)));
-  register(PosRepo, () => new PosRepo(find(ApiClient)));
-  register(DeliveryManRepo, () => new DeliveryManRepo(find(ApiClient)));
-  register(ChatRepo, () => {
-    find(KeyValueStore);
-    return new ChatRepo(find(ApiClient));
-  });
-  register(CouponRepo, () => new CouponRepo(find(ApiClient)));
-  register(ExpenseRepo, () => new ExpenseRepo(find(ApiClient)));
 
   register(ThemeController, () => new ThemeController(find(KeyValueStore)));
   register(SplashController, () => new SplashController(find(SplashRepo)));
@@ -73,15 +46,6 @@ export function registerBuilders(keyValueStore: KeyValueStore, baseUrl: string):
   register(AuthController, () => new AuthController(find(AuthRepo)));
   register(NotificationController, () => new NotificationController(find(NotificationRepo)));
   register(OrderController, () => new OrderController(find(OrderRepo)));
-  register(BankController, () => new BankController(find(BankRepo)));
-  register(RestaurantController, () => new RestaurantController(find(RestaurantRepo)));
-  register(CampaignController, () => new CampaignController(find(CampaignRepo)));
-  register(AddonController, () => new AddonController(find(AddonRepo)));
-  register(PosController, () => new PosController(find(PosRepo)));
-  register(DeliveryManController, () => new DeliveryManController(find(DeliveryManRepo)));
-  register(ChatController, () => new ChatController(find(ChatRepo)));
-  register(CouponController, () => new CouponController(find(CouponRepo)));
-  register(ExpenseController, () => new ExpenseController(find(ExpenseRepo)));
 
   ApiChecker.setSignOut(() => find(AuthController).clearSharedData());
 }

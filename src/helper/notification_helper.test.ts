@@ -11,7 +11,7 @@ import type { LocalNotification, LocalNotificationCenter } from '../platform/loc
 import { navigator } from '../platform/navigation/navigator';
 import type { RouteBuilder } from '../platform/navigation/types';
 import type { PushMessage } from '../platform/push_messaging';
-import { find } from '../platform/registry';
+import { find, registry } from '../platform/registry';
 import { sandboxForSuite, startSession } from './sandbox_test_session';
 import { renderRoutes, settle } from '../view/base/test_support';
 import { NotificationHelper } from './notification_helper';
@@ -110,8 +110,8 @@ let received: ListenerSet<PushMessage>;
 let opened: ListenerSet<PushMessage>;
 let plays: MockInstance<(src: string) => void>;
 
-async function startApp({ signedIn = true, route = '/' } = {}) {
-  await startSession(sandbox(), { signedIn });
+async function startApp({ signedIn = true, route = '/', withPagesBuilders = true } = {}) {
+  await startSession(sandbox(), { signedIn, withPagesBuilders });
   plugin = new RecordingNotifications();
   received = new ListenerSet();
   opened = new ListenerSet();
@@ -349,6 +349,17 @@ describe('a chat push', () => {
     expect(plugin.shown).toHaveLength(shown);
     await vi.waitFor(async () => expect((await requestedPaths()).sort()).toEqual(paths));
   });
+
+  it.each(['/chat-screen?conversation_id=5', '/chat-list-screen'])(
+    'at %s before the pages’ own builders are in still reloads the list and notifies',
+    async (route) => {
+      await startApp({ route, withPagesBuilders: false });
+      expect(registry.isRegistered(ChatController)).toBe(false);
+      await receive(chatPush('5'));
+      expect(plugin.shown).toHaveLength(1);
+      expect(await requestedPaths()).toEqual(['/api/v1/vendor/message/list']);
+    },
+  );
 
   it('asks the open chat for its first page by conversation, the sender as a customer', async () => {
     await startApp({ route: '/chat-screen' });

@@ -1,6 +1,6 @@
 import { createElement, type ComponentType } from 'react';
 import { AuthController } from '../controller/auth_controller';
-import { ChatController } from '../controller/chat_controller';
+import type { ChatController } from '../controller/chat_controller';
 import { OrderController } from '../controller/order_controller';
 import { ApiClient } from '../data/api/api_client';
 import { NotificationBody, NotificationType } from '../data/model/body/notification_body';
@@ -10,6 +10,7 @@ import type { LocalNotificationCenter } from '../platform/local_notifications';
 import { navigator } from '../platform/navigation/navigator';
 import { pushMessaging, type PushMessage, type PushMessaging } from '../platform/push_messaging';
 import { find } from '../platform/registry';
+import { loadFeatureBuilders } from './feature_di_loader';
 import { RouteHelper } from './route_helper';
 
 const ORDER_TYPES = new Set(['new_order', 'New order placed', 'order_status']);
@@ -65,6 +66,12 @@ function reloadOrderLists(): void {
   void orders
     .getCurrentOrders()
     .catch((error: unknown) => reportFailure('the running orders were not reloaded', error));
+}
+
+/** The chat's controller, once the pages' own builders are in. */
+async function chatController(): Promise<ChatController> {
+  const { ChatController } = await loadFeatureBuilders();
+  return find(ChatController);
 }
 
 function reportFailure(what: string, error: unknown): void {
@@ -296,11 +303,16 @@ export class NotificationHelper {
     if (!find(AuthController).isLoggedIn()) return;
     const route = navigator.currentRoute;
     if (message.data.type === 'message' && route.startsWith('/chat-screen')) {
-      NotificationHelper.onChatMessage(message, plugin);
+      NotificationHelper.onChatMessage(message, plugin).catch((error: unknown) =>
+        reportFailure('the chat did not follow the message', error),
+      );
       return;
     }
     if (message.data.type === 'message' && route.startsWith('/chat-list-screen')) {
-      NotificationHelper.reloadConversations();
+      void chatController().then(
+        (chat) => NotificationHelper.reloadConversations(chat),
+        (error: unknown) => reportFailure('the conversations were not reloaded', error),
+      );
       void NotificationHelper.showNotification(message, plugin);
       return;
     }
@@ -317,10 +329,14 @@ export class NotificationHelper {
   }
 
   /** A chat open on screen: its own conversation reloads; another one's message notifies. */
-  private static onChatMessage(message: PushMessage, plugin: LocalNotificationCenter): void {
-    NotificationHelper.reloadConversations();
+  private static async onChatMessage(
+    message: PushMessage,
+    plugin: LocalNotificationCenter,
+  ): Promise<void> {
+    const chat = await chatController();
+    NotificationHelper.reloadConversations(chat);
     const { conversation_id: conversationId, sender_type: senderType } = message.data;
-    const openId = find(ChatController).messageModel?.conversation?.id;
+    const openId = chat.messageModel?.conversation?.id;
     if (openId === undefined || String(openId) !== conversationId) {
       void NotificationHelper.showNotification(message, plugin);
       return;
@@ -330,13 +346,13 @@ export class NotificationHelper {
       customerId: senderType === 'user' ? 0 : undefined,
       deliveryManId: senderType === 'delivery_man' ? 0 : undefined,
     });
-    void find(ChatController)
+    void chat
       .getMessages(1, peer, null, openId)
       .catch((error: unknown) => reportFailure('the open chat was not reloaded', error));
   }
 
-  private static reloadConversations(): void {
-    void find(ChatController)
+  private static reloadConversations(chat: ChatController): void {
+    void chat
       .getConversationList(1)
       .catch((error: unknown) => reportFailure('the conversations were not reloaded', error));
   }

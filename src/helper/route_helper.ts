@@ -19,6 +19,7 @@ import { User } from '../data/model/response/user_model';
 import type { RouteBuilder } from '../platform/navigation/types';
 import { RouteError } from './route_error';
 import { codeLoader } from '../platform/code_loader';
+import { loadFeatureBuilders, registerLoadedFeatureBuilders } from './feature_di_loader';
 import { registerTestHook } from '../platform/test_hooks';
 import { preloadModalLayers } from '../platform/navigation/entry_layer';
 import { RouteQuery } from './route_query';
@@ -33,21 +34,36 @@ interface LazyScreen<P> {
   preload(): Promise<void>;
 }
 
+/** A page's screen, which draws once the pages' own builders are registered too. */
 function lazyScreen<M, K extends keyof M>(
   load: () => Promise<M>,
   name: K,
+  { needsFeatures = true } = {},
 ): LazyScreen<PropsOf<M[K]>> {
-  return screenLoadedBy(async () => (await load())[name] as ComponentType<PropsOf<M[K]>>);
+  return screenLoadedBy(
+    async () => (await load())[name] as ComponentType<PropsOf<M[K]>>,
+    needsFeatures,
+  );
 }
 
-function screenLoadedBy<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+function screenLoadedBy<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  needsFeatures: boolean,
+): LazyScreen<P> {
   const code = codeLoader(load);
   const preload = () => code.load().then(() => undefined);
-  const Lazy = lazy(async () => ({ default: await code.load() }));
+  const Lazy = lazy(async () => {
+    const [component] = await Promise.all([code.load(), needsFeatures && loadFeatureBuilders()]);
+    return { default: component };
+  });
+  const featuresReady = () => !needsFeatures || registerLoadedFeatureBuilders();
   // A screen whose code is already there draws at once: React holds a page that suspended back
   // for a moment before showing it, which would slow every page opened after a preload.
   function Screen(props: P): ReactElement {
-    const [component] = useState<ComponentType<P>>(() => code.loaded ?? Lazy);
+    const [component] = useState<ComponentType<P>>(() => {
+      const loaded = code.loaded;
+      return loaded && featuresReady() ? loaded : Lazy;
+    });
     return createElement(component, props);
   }
   return Object.assign(Screen, { preload });
@@ -57,9 +73,11 @@ const DashboardScreen = lazyScreen(
   () => import('../view/screens/dashboard/dashboard_screen'),
   'DashboardScreen',
 );
+// The splash draws before the pages' own builders are in: it loads them while it waits.
 const SplashScreen = lazyScreen(
   () => import('../view/screens/splash/splash_screen'),
   'SplashScreen',
+  { needsFeatures: false },
 );
 const LanguageScreen = lazyScreen(
   () => import('../view/screens/language/language_screen'),
@@ -342,12 +360,16 @@ export class RouteHelper {
     return SplashScreen.preload();
   }
 
-  /** The pages a start opens after the splash, with the code of the dialogs and sheets. */
+  /**
+   * The pages a start opens after the splash, with the code of the dialogs and sheets and the
+   * pages' own builders.
+   */
   static preloadFirstPages(): Promise<void> {
     return Promise.all([
       SignInScreen.preload(),
       DashboardScreen.preload(),
       preloadModalLayers(),
+      loadFeatureBuilders(),
     ]).then(() => undefined);
   }
 

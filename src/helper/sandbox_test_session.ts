@@ -5,6 +5,7 @@ import { registry } from '../platform/registry';
 import { AppConstants } from '../util/app_constants';
 import { untilIdle } from '../test_pending_work';
 import { registerBuilders } from './get_di';
+import { registerFeatureBuilders } from './feature_di';
 
 /**
  * A sandbox of the suite's own, started before its first test and closed after its last.
@@ -30,6 +31,8 @@ export interface SessionOptions {
   signedIn?: boolean;
   /** Other stored preferences, as the store keeps them (texts). */
   preferences?: Record<string, string>;
+  /** With the pages' own builders too (by default), or without, as before the splash loads them. */
+  withPagesBuilders?: boolean;
 }
 
 /**
@@ -38,7 +41,7 @@ export interface SessionOptions {
  */
 export async function startSession(
   sandbox: RunningSandbox,
-  { signedIn = true, preferences = {} }: SessionOptions = {},
+  { signedIn = true, preferences = {}, withPagesBuilders = true }: SessionOptions = {},
 ): Promise<MemoryKeyValueStore> {
   await sandbox.admin.reset();
   const token: Record<string, string> = signedIn
@@ -47,5 +50,6 @@ export async function startSession(
   const store = new MemoryKeyValueStore({ ...token, ...preferences });
   registry.reset();
   registerBuilders(store, sandbox.baseUrl);
+  if (withPagesBuilders) registerFeatureBuilders();
   return store;
 }

@@ -27,6 +27,11 @@ export class Registry {
     return this._builders.has(type);
   }
 
+  /** The instances built so far, in the order they were built. */
+  builtInstances(): unknown[] {
+    return [...this._instances.values()];
+  }
+
   /** Forgets every builder and instance (tests start each case from scratch). */
   reset(): void {
     this._builders.clear();

@@ -3,6 +3,7 @@ import { act, cleanup, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach } from 'vitest';
 import { registerBuilders } from '../../helper/get_di';
+import { registerFeatureBuilders } from '../../helper/feature_di';
 import { MemoryKeyValueStore } from '../../platform/memory_key_value_store';
 import { NavigationHost } from '../../platform/navigation/navigation_host';
 import type { RouteBuilder } from '../../platform/navigation/types';
@@ -42,4 +43,5 @@ export function settle(): Promise<void> {
 export function setUpRegistry() {
   registry.reset();
   registerBuilders(new MemoryKeyValueStore(), 'http://127.0.0.1:9');
+  registerFeatureBuilders();
 }

@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LocalizationController } from '../../../controller/localization_controller';
 import { registerBuilders } from '../../../helper/get_di';
+import { registerFeatureBuilders } from '../../../helper/feature_di';
 import { RouteHelper } from '../../../helper/route_helper';
 import { MemoryKeyValueStore } from '../../../platform/memory_key_value_store';
 import { NavigationHost } from '../../../platform/navigation/navigation_host';
@@ -30,6 +31,7 @@ beforeEach(() => {
   // No session is stored, so choosing a language sends no request.
   store = new MemoryKeyValueStore();
   registerBuilders(store, 'http://127.0.0.1:9');
+  registerFeatureBuilders();
 });
 afterEach(() => {
   cleanup();

@@ -3,6 +3,7 @@ import { cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { registerBuilders } from '../../../helper/get_di';
+import { registerFeatureBuilders } from '../../../helper/feature_di';
 import { RouteHelper } from '../../../helper/route_helper';
 import { AppConstants } from '../../../util/app_constants';
 import { MemoryKeyValueStore } from '../../../platform/memory_key_value_store';
@@ -22,6 +23,7 @@ function renderFrom(route: string, signedIn: boolean) {
   registry.reset();
   const session: Record<string, string> = signedIn ? { [AppConstants.token]: 'abc' } : {};
   registerBuilders(new MemoryKeyValueStore(session), 'http://127.0.0.1:9');
+  registerFeatureBuilders();
   render(
     <ThemeProvider theme={light()}>
       <NavigationHost routes={routes} initialRoute={route} transitionMs={0} />

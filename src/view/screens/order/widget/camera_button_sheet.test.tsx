@@ -6,6 +6,7 @@ import { imagePicker } from '../../../../platform/image_picker';
 import { navigator } from '../../../../platform/navigation/navigator';
 import { find, registry } from '../../../../platform/registry';
 import { registerBuilders } from '../../../../helper/get_di';
+import { registerFeatureBuilders } from '../../../../helper/feature_di';
 import { MemoryKeyValueStore } from '../../../../platform/memory_key_value_store';
 import { renderRoutes } from '../../../base/test_support';
 import { CameraButtonSheet } from './camera_button_sheet';
@@ -17,6 +18,7 @@ let openOrder: OpenOrder;
 beforeEach(() => {
   registry.reset();
   registerBuilders(new MemoryKeyValueStore(), 'http://127.0.0.1:9');
+  registerFeatureBuilders();
   renderRoutes({ '/': () => <p>home</p>, '/order': () => <p>order</p> });
   openOrder = new OpenOrder();
   act(() => {

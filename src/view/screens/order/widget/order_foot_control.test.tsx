@@ -5,6 +5,7 @@ import { ConfigModel } from '../../../../data/model/response/config_model';
 import { OrderModel } from '../../../../data/model/response/order_model';
 import { Restaurant } from '../../../../data/model/response/restaurant_model';
 import { registerBuilders } from '../../../../helper/get_di';
+import { registerFeatureBuilders } from '../../../../helper/feature_di';
 import { MemoryKeyValueStore } from '../../../../platform/memory_key_value_store';
 import { registry } from '../../../../platform/registry';
 import { renderInTheme } from '../../../base/test_support';
@@ -49,6 +50,7 @@ function shownControl(): string[] {
 beforeEach(() => {
   registry.reset();
   registerBuilders(new MemoryKeyValueStore(), 'http://127.0.0.1:9');
+  registerFeatureBuilders();
 });
 afterEach(() => vi.restoreAllMocks());
 
