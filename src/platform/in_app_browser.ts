@@ -23,7 +23,7 @@ export interface InAppBrowser {
   onClosed(listener: () => void): () => void;
 }
 
-export function isWebUrl(url: string): boolean {
+function isWebUrl(url: string): boolean {
   try {
     const { protocol } = new URL(url);
     return protocol === 'http:' || protocol === 'https:';

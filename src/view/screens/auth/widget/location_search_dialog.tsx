@@ -19,7 +19,7 @@ export interface LocationSearchDialogProps {
 }
 
 /** How long the text rests before its suggestions are asked. */
-export const searchDebounceMs = 300;
+const searchDebounceMs = 300;
 
 /** The suggestions are drawn in the dialog's card, under the field, rather than floating. */
 function InlineList({ open, children, className, role, id }: PopperProps) {

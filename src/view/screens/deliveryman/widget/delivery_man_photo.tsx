@@ -7,7 +7,7 @@ import { useController } from '../../../../platform/controller';
 import { CustomImage } from '../../../base/custom_image';
 
 /** Green while the delivery man is online ("active" 1), red otherwise. */
-export function presenceColor(deliveryMan: DeliveryManModel): string {
+function presenceColor(deliveryMan: DeliveryManModel): string {
   return deliveryMan.active === 1 ? green[500] : red[500];
 }
 

@@ -38,7 +38,7 @@ export interface ProductWidgetProps {
 }
 
 /** The discount a row shows: the restaurant's own, in percent, wins over the food's. */
-export function shownDiscount(product: Product): { discount: number; discountType?: string } {
+function shownDiscount(product: Product): { discount: number; discountType?: string } {
   const restaurantDiscount = product.restaurantDiscount ?? 0;
   return restaurantDiscount === 0
     ? { discount: product.discount ?? 0, discountType: product.discountType }
@@ -46,7 +46,7 @@ export function shownDiscount(product: Product): { discount: number; discountTyp
 }
 
 /** Whether the food can be ordered now: inside its own hours and its restaurant's. */
-export function isProductAvailable(product: Product): boolean {
+function isProductAvailable(product: Product): boolean {
   return (
     DateConverter.isAvailable(product.availableTimeStarts, product.availableTimeEnds) &&
     DateConverter.isAvailable(product.restaurantOpeningTime, product.restaurantClosingTime)
