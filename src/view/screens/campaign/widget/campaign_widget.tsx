@@ -23,9 +23,13 @@ export interface CampaignWidgetProps {
 interface Badge {
   text: string;
   color: (theme: Theme) => string;
+  /** The text's colour, where the card's own would not read on `color` (navy on black). */
+  textColor?: string;
   /** What a tap on the badge asks for: joining, leaving, or nothing. */
   join?: boolean;
 }
+
+const onNavy = '#FFFFFF';
 
 /** The badge of the restaurant's standing in the campaign. */
 function campaignBadge(vendorStatus: string | undefined): Badge {
@@ -36,13 +40,18 @@ function campaignBadge(vendorStatus: string | undefined): Badge {
     return {
       text: tr('leave_now'),
       color: (theme) => theme.palette.secondaryHeaderColor,
+      textColor: onNavy,
       join: false,
     };
   }
   if (vendorStatus === 'rejected') {
     return { text: tr('rejected'), color: (theme) => theme.palette.error.main };
   }
-  return { text: tr(vendorStatus), color: (theme) => theme.palette.secondaryHeaderColor };
+  return {
+    text: tr(vendorStatus),
+    color: (theme) => theme.palette.secondaryHeaderColor,
+    textColor: onNavy,
+  };
 }
 
 const imageWidth = 100;
@@ -55,7 +64,7 @@ function StatusBadge({ campaign }: { campaign: CampaignModel }) {
     py: '3px',
     borderRadius: '5px',
     bgcolor: badge.color(theme),
-    color: theme.palette.cardColor,
+    color: badge.textColor ?? theme.palette.cardColor,
     fontSize: 12,
     fontWeight: 500,
   });
